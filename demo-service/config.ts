@@ -1,0 +1,51 @@
+/**
+ * Settings of the demo service, from the environment. The defaults are documented in the
+ * README; they exist only for this local stand-in and never reach the app's build.
+ */
+export interface DemoAccount {
+  username: string;
+  password: string;
+  name: string;
+  email: string;
+  company_id: string;
+  privileges: Record<string, unknown>;
+  /** data/load reports this account as deactivated. */
+  deactivated?: boolean;
+}
+
+const env = process.env;
+
+export const config = {
+  host: env.DEMO_HOST ?? '127.0.0.1',
+  port: Number(env.DEMO_PORT ?? 8088),
+  tokenSecret: env.DEMO_TOKEN_SECRET ?? 'local-demo-token-secret',
+  fleetSize: Math.max(1, Number(env.DEMO_FLEET_SIZE ?? 36)),
+  webRoot: env.DEMO_WEB_ROOT ?? 'dist',
+  accounts: [
+    {
+      username: env.DEMO_USERNAME ?? 'demo',
+      password: env.DEMO_PASSWORD ?? 'demo1234',
+      name: 'Dana Manager',
+      email: 'dana.manager@example.com',
+      company_id: '12',
+      privileges: { tracking_chat: 1, pod_scan: 0 },
+    },
+    {
+      username: env.DEMO_VIEWER_USERNAME ?? 'viewer',
+      password: env.DEMO_VIEWER_PASSWORD ?? 'viewer1234',
+      name: 'Victor Viewer',
+      email: 'victor.viewer@example.com',
+      company_id: '12',
+      privileges: { tracking_chat: 0, pod_scan: 0 },
+    },
+    {
+      username: env.DEMO_REVOKED_USERNAME ?? 'revoked',
+      password: env.DEMO_REVOKED_PASSWORD ?? 'revoked1234',
+      name: 'Rita Revoked',
+      email: 'rita.revoked@example.com',
+      company_id: '12',
+      privileges: { tracking_chat: 1, pod_scan: 1 },
+      deactivated: true,
+    },
+  ] as DemoAccount[],
+};

@@ -1,0 +1,38 @@
+import { config } from '../config';
+import { signToken } from '../token';
+import { fail, RouteTable } from '../types';
+import { accountByName } from '../world';
+
+const TOKEN_LIFETIME_S = 12 * 3600;
+
+export const routes: RouteTable = {
+  login: {
+    method: 'POST',
+    public: true,
+    handler: ({ body }) => {
+      const account = accountByName(body.username);
+      if (!account || account.password !== body.password) {
+        return fail('Incorrect username or password.');
+      }
+      const now = Math.floor(Date.now() / 1000);
+      const jwt_token = signToken(
+        {
+          sub: account.username,
+          company_id: account.company_id,
+          name: account.name,
+          email: account.email,
+          privileges: JSON.stringify(account.privileges),
+          iat: now,
+          exp: now + TOKEN_LIFETIME_S,
+        },
+        config.tokenSecret,
+      );
+      return { status: true, jwt_token };
+    },
+  },
+  logout: {
+    method: 'POST',
+    public: true,
+    handler: () => ({ status: true, message: 'Logged out' }),
+  },
+};

@@ -1,0 +1,31 @@
+import type { IncomingMessage } from 'node:http';
+
+import type { DemoAccount } from './config';
+import type { DemoWorld } from './world';
+
+export interface RequestContext {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+  /** The signed-in account of the bearer token, or null. */
+  account: DemoAccount | null;
+  world: DemoWorld;
+  req: IncomingMessage;
+}
+
+/** A handler returns the JSON reply body. */
+export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
+
+export interface Route {
+  method: 'GET' | 'POST';
+  /** Handlers without this flag are refused without a valid bearer token. */
+  public?: boolean;
+  handler: Handler;
+}
+
+/** Each file in routes/ exports `routes`, keyed by the path under "brennic-manager/". */
+export type RouteTable = Record<string, Route>;
+
+export const fail = (message?: string, extra: Record<string, unknown> = {}) =>
+  message === undefined ? { status: false, ...extra } : { status: false, message, ...extra };

@@ -1,0 +1,38 @@
+import { expect, Page, test as base } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const SHOTS = 'e2e-output/screens';
+
+/** Each journey fails on a console error or an uncaught exception of the page. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Talks to the demo service's test controls. */
+export async function demo(page: Page, path: string, body: unknown = {}): Promise<unknown> {
+  const res = await page.request.post(`/__demo/${path}`, { data: body });
+  return res.json();
+}
+
+export async function received(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  const res = await page.request.get(`/__demo/received?path=${encodeURIComponent(path)}`);
+  return res.json();
+}

@@ -1,0 +1,17 @@
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { persistor, store } from '@/state/store';
+
+import RootApp from './RootApp';
+
+export default function App() {
+  return (
+    <Provider store={store}>
+      {/* Nothing at all renders until the stored state is back. */}
+      <PersistGate loading={null} persistor={persistor}>
+        <RootApp />
+      </PersistGate>
+    </Provider>
+  );
+}

@@ -1,0 +1,200 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image, ImageSourcePropType, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import AccountScreen from '@/screens/account/AccountScreen';
+import AssetAssignScreen from '@/screens/account/AssetAssignScreen';
+import HomeScreen from '@/screens/account/HomeScreen';
+import LoginScreen from '@/screens/account/LoginScreen';
+import LoneWorkerScreen from '@/screens/account/LoneWorkerScreen';
+import PODScanScreen from '@/screens/account/PODScanScreen';
+import RecoverPinScreen from '@/screens/account/RecoverPinScreen';
+import SettingsScreen from '@/screens/account/SettingsScreen';
+import TachoHoursScreen from '@/screens/account/TachoHoursScreen';
+import AssetListScreen from '@/screens/fleet/AssetListScreen';
+import LiveMapScreen from '@/screens/fleet/LiveMapScreen';
+import CommandsScreen from '@/screens/history/CommandsScreen';
+import EventsScreen from '@/screens/history/EventsScreen';
+import HistoryScreen from '@/screens/history/HistoryScreen';
+import MessagesScreen from '@/screens/messages/MessagesScreen';
+import { navigationRef } from '@/services/navigation';
+import { useLocalSettings } from '@/state/hooks';
+import { Colors } from '@/theme';
+
+import SplashScreen from './SplashScreen';
+import { unreadBadgeText } from './tabBadge';
+
+const RootStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const HomeStack = createNativeStackNavigator();
+
+export function HomeStackScreen() {
+  return (
+    <HomeStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <HomeStack.Screen name="Home" component={HomeScreen} />
+      <HomeStack.Screen name="Account" component={AccountScreen} />
+      <HomeStack.Screen name="AssetAssign" component={AssetAssignScreen} />
+      <HomeStack.Screen name="LoneWorker" component={LoneWorkerScreen} />
+      <HomeStack.Screen name="TachoHours" component={TachoHoursScreen} />
+      <HomeStack.Screen name="PODScan" component={PODScanScreen} />
+      <HomeStack.Screen name="Commands" component={CommandsScreen} />
+      <HomeStack.Screen name="Settings" component={SettingsScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+interface TabSpec {
+  name: string;
+  label: string;
+  component: React.ComponentType<any>;
+  icon: ImageSourcePropType;
+  iconFocused: ImageSourcePropType;
+  height: number;
+}
+
+const TABS: TabSpec[] = [
+  {
+    name: 'HomeStack',
+    label: 'Menu',
+    component: HomeStackScreen,
+    icon: require('../../assets/icons/icon_menu.png'),
+    iconFocused: require('../../assets/icons/icon_menu_orange.png'),
+    height: 30,
+  },
+  {
+    name: 'LiveMap',
+    label: 'Live Map',
+    component: LiveMapScreen,
+    icon: require('../../assets/icons/icon_location.png'),
+    iconFocused: require('../../assets/icons/icon_location_orange.png'),
+    height: 30,
+  },
+  {
+    name: 'AssetList',
+    label: 'Asset List',
+    component: AssetListScreen,
+    icon: require('../../assets/icons/icon_asset.png'),
+    iconFocused: require('../../assets/icons/icon_asset_orange.png'),
+    height: 24,
+  },
+  {
+    name: 'History',
+    label: 'History',
+    component: HistoryScreen,
+    icon: require('../../assets/icons/icon_history.png'),
+    iconFocused: require('../../assets/icons/icon_history_orange.png'),
+    height: 27,
+  },
+  {
+    name: 'Events',
+    label: 'Events',
+    component: EventsScreen,
+    icon: require('../../assets/icons/icon_events.png'),
+    iconFocused: require('../../assets/icons/icon_events_orange.png'),
+    height: 27,
+  },
+  {
+    name: 'Messages',
+    label: 'Messages',
+    component: MessagesScreen,
+    icon: require('../../assets/icons/icon_chat.png'),
+    iconFocused: require('../../assets/icons/icon_chat_orange.png'),
+    height: 24,
+  },
+];
+
+export function UnreadBadge() {
+  const { unread_messages_count } = useLocalSettings();
+  const text = unreadBadgeText(unread_messages_count);
+  if (text === null) return null;
+  return (
+    <View style={styles.badge} testID="unread-badge">
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+function TabIcon({ spec, focused }: { spec: TabSpec; focused: boolean }) {
+  return (
+    <View style={styles.iconBox}>
+      <Image
+        source={focused ? spec.iconFocused : spec.icon}
+        style={{ width: 30, height: spec.height, marginBottom: 8 }}
+        resizeMode="contain"
+      />
+      {spec.name === 'Messages' ? <UnreadBadge /> : null}
+    </View>
+  );
+}
+
+export function MainTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: '#FFFFFF',
+        tabBarLabelStyle: { fontSize: 9, fontWeight: '600' },
+        tabBarStyle: {
+          backgroundColor: 'rgba(99, 103, 102, 0.95)',
+          borderTopWidth: 0,
+          elevation: 5,
+          paddingBottom: Platform.OS === 'ios' ? insets.bottom : 5,
+          paddingTop: 2,
+          // The icon box (8 above, the icon, 8 + 5 below) and the label must both fit.
+          height: 72 + (Platform.OS === 'ios' ? insets.bottom : 5),
+        },
+        tabBarIconStyle: { height: 51, width: 44 },
+      }}
+    >
+      {TABS.map((spec) => (
+        <Tabs.Screen
+          key={spec.name}
+          name={spec.name}
+          component={spec.component}
+          options={{
+            tabBarLabel: spec.label,
+            tabBarButtonTestID: `tab-${spec.name}`,
+            tabBarIcon: ({ focused }) => <TabIcon spec={spec} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export default function Navigation() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="Splash" component={SplashScreen} />
+        <RootStack.Screen name="Login" component={LoginScreen} />
+        <RootStack.Screen name="RecoverPin" component={RecoverPinScreen} />
+        <RootStack.Screen name="MainApp" component={MainTabs} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconBox: { paddingTop: 8, paddingBottom: 5, alignItems: 'center', justifyContent: 'flex-end' },
+  badge: {
+    position: 'absolute',
+    right: -14,
+    bottom: -5,
+    width: 16,
+    height: 16,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 10,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 8, textAlign: 'center' },
+});

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { PermissionsAndroid, Platform, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alert';
+import { startNetWatcher, stopNetWatcher } from '@/services/backgroundSync';
+import { store } from '@/state/store';
+
+import Navigation from './Navigation';
+import { themeFor } from './themes';
+
+export default function RootApp() {
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      PermissionsAndroid.request('android.permission.POST_NOTIFICATIONS').catch(() => undefined);
+    }
+    if (Platform.OS === 'ios') {
+      void startNetWatcher(store.dispatch);
+    }
+    return () => {
+      void stopNetWatcher();
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={themeFor(scheme)}>
+        <Navigation />
+        <AlertHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,66 @@
+// Service records arrive loosely typed: numbers as text, `false` or "" for absent values.
+// Every reader goes through these helpers instead of trusting the raw field.
+
+/** A finite number from a number or a numeric text; undefined for anything else. */
+export function toNum(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return undefined;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Whether the value carries something: not null, undefined, false, "" or blank text. */
+export function isPresent(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false;
+  if (typeof value === 'string') return value.trim() !== '';
+  if (typeof value === 'number') return !Number.isNaN(value);
+  return true;
+}
+
+/** Text of a value for display; "" for absent values and for records. */
+export function toText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean') return value ? 'true' : '';
+  return '';
+}
+
+/**
+ * Ids compare loosely: 5 and "5" are the same id, null and undefined are both "no id".
+ * Unlike `==`, "" is not the id 0 and "0x05" is not 5.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const aAbsent = a === null || a === undefined;
+  const bAbsent = b === null || b === undefined;
+  if (aAbsent || bAbsent) return aAbsent && bAbsent;
+  if (typeof a === 'boolean' || typeof b === 'boolean') return a === b;
+  const na = idNumber(a);
+  const nb = idNumber(b);
+  if (na !== undefined && nb !== undefined) return na === nb;
+  return String(a) === String(b);
+}
+
+function idNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Own-property lookup, so keys taken from service data never reach prototype members. */
+export function ownValue<T>(table: Record<string, T>, key: unknown): T | undefined {
+  if (typeof key !== 'string' && typeof key !== 'number') return undefined;
+  const k = String(key);
+  return Object.prototype.hasOwnProperty.call(table, k) ? table[k] : undefined;
+}
+
+export function asArray<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

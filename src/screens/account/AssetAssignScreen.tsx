@@ -1,0 +1,3 @@
+import { routePlaceholder } from '@/screens/RoutePlaceholder';
+
+export default routePlaceholder('Asset Assign');
