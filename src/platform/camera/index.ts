@@ -1,0 +1,20 @@
+import { CameraView } from 'expo-camera';
+
+import { QrScanner } from './QrScanner';
+import type { CameraPlatform } from './types';
+
+export const camera = {
+  async hasBackCamera() {
+    try {
+      return await CameraView.isAvailableAsync();
+    } catch {
+      // Phones cannot be asked; they have a back camera, and a preview that fails to start
+      // reports itself through onUnavailable.
+      return true;
+    }
+  },
+  QrScanner,
+  CodeEntry: null,
+} satisfies CameraPlatform;
+
+export type { CameraPlatform, CodeEntryProps, QrScannerProps } from './types';
