@@ -1,0 +1,120 @@
+import { isPlainObject, ownValue, toNum } from '@/lib/values';
+
+/**
+ * A privilege from the login token grants when it is true, a non-zero number or a non-empty
+ * text ("0" and "false" included: the service sends 1/0, and text is taken as it stands).
+ * A missing key, or privileges that are not a record, grant nothing.
+ */
+export function isGranted(privileges: unknown, key: string): boolean {
+  if (!isPlainObject(privileges)) return false;
+  const value = ownValue(privileges, key);
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
+
+export function isTrackingOn(trackingEnabled: unknown): boolean {
+  return Boolean(trackingEnabled);
+}
+
+/** The Message tile's badge: the plain count, uncapped, or null when there is nothing unread. */
+export function messageBadgeText(count: unknown): string | null {
+  const n = toNum(count) ?? 0;
+  return n > 0 ? String(n) : null;
+}
+
+export type TileId =
+  | 'liveMap'
+  | 'assetList'
+  | 'history'
+  | 'events'
+  | 'commands'
+  | 'message'
+  | 'podScan'
+  | 'checkList'
+  | 'tasks'
+  | 'loneWorker'
+  | 'assetAssign'
+  | 'tracking'
+  | 'settings';
+
+/** Where a tile leads: a route name with its params, or nothing (the tile acts in place). */
+export interface TileTarget {
+  name: string;
+  params?: object;
+}
+
+export interface MenuTile {
+  id: TileId;
+  /** Key of the `home` strings group. */
+  label: string;
+  /** File name under assets/icons/. */
+  icon: string;
+  enabled: boolean;
+  target: TileTarget | null;
+}
+
+export interface MenuInputs {
+  privileges: unknown;
+  defect_enabled: unknown;
+  trackingEnabled: unknown;
+}
+
+const inStack = (screen: string, params?: object): TileTarget => ({
+  name: 'HomeStack',
+  params: params ? { screen, params } : { screen },
+});
+
+/** The menu's five rows of tiles as the stored values allow them now. */
+export function menuRows(inputs: MenuInputs): MenuTile[][] {
+  const tracking = isTrackingOn(inputs.trackingEnabled);
+  const tile = (
+    id: TileId,
+    label: string,
+    icon: string,
+    enabled: boolean,
+    target: TileTarget | null,
+  ): MenuTile => ({ id, label, icon, enabled, target });
+  return [
+    [
+      tile('liveMap', 'liveMap', 'icon_location.png', true, { name: 'LiveMap' }),
+      tile('assetList', 'assetList', 'icon_asset_list.png', true, { name: 'AssetList' }),
+      tile('history', 'history', 'icon_history.png', true, { name: 'History' }),
+    ],
+    [
+      tile('events', 'events', 'icon_events.png', true, { name: 'Events' }),
+      // An empty params record, so Commands never keeps a vehicle an earlier screen passed.
+      tile('commands', 'commands', 'icon_commands.png', true, inStack('Commands', {})),
+      tile('message', 'message', 'icon_chat.png', isGranted(inputs.privileges, 'tracking_chat'), {
+        name: 'Messages',
+      }),
+    ],
+    [
+      tile(
+        'podScan',
+        'podScan',
+        'icon_pod_scans.png',
+        isGranted(inputs.privileges, 'pod_scan'),
+        inStack('PODScan'),
+      ),
+      tile('checkList', 'checkList', 'icon_check_lists.png', inputs.defect_enabled === true, {
+        name: 'ChecklistsStack',
+        params: { screen: 'Checklists' },
+      }),
+      tile('tasks', 'tasks', 'icon_tasks.png', false, null),
+    ],
+    [
+      tile('loneWorker', 'loneWorker', 'icon_qr_scan.png', false, inStack('LoneWorker')),
+      tile('assetAssign', 'assetAssign', 'icon_asset_assign.png', true, inStack('AssetAssign')),
+      tile(
+        'tracking',
+        tracking ? 'trackingOn' : 'trackingOff',
+        tracking ? 'icon_tracking_on.png' : 'icon_tracking_off.png',
+        true,
+        null,
+      ),
+    ],
+    [tile('settings', 'settings', 'icon_settings.png', true, inStack('Settings'))],
+  ];
+}
