@@ -1,0 +1,540 @@
+// Pure derivations behind the asset list: the row record of one vehicle, the texts and icon
+// names of its row, the search rules and the flat list of depot, group and vehicle items
+// that the virtualised list draws.
+import { asArray, isPlainObject, toNum } from '@/lib/values';
+
+type Loose = Record<string, unknown>;
+
+/** A vehicle as the list draws it: every field of the service record plus the display fields. */
+export interface VehicleRowRecord extends Loose {
+  ststr: unknown;
+  address: unknown;
+  odometer: unknown;
+  dt_tracker: unknown;
+  coordinate: { latitude: unknown; longitude: unknown };
+  is_location_valid: boolean;
+  driver: Loose | false;
+  custom_settings: { immobiliser: 'not_fitted' };
+  engine_immmobilised: false;
+  fuel_level: unknown;
+}
+
+/** The service marks an absent value with false; null and a missing key mean the same. */
+export function present(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false;
+  return !(typeof value === 'number' && !Number.isFinite(value));
+}
+
+/** Present and not the empty text: the rule of the fallback chains ("x, else y, else N/A"). */
+function filled(value: unknown): boolean {
+  return present(value) && value !== '';
+}
+
+function firstFilled(...values: unknown[]): unknown {
+  return values.find(filled);
+}
+
+/** A coordinate counts only when it reads as a finite number; text that does not is no position. */
+export function hasCoordinate(value: unknown): boolean {
+  return present(value) && toNum(value) !== undefined;
+}
+
+/** The driver on the vehicle, or undefined; the service sends false when there is none. */
+export function driverOf(vehicle: Loose): Loose | undefined {
+  return isPlainObject(vehicle.driver_1) ? vehicle.driver_1 : undefined;
+}
+
+/** The driver's name when it is a non-empty text, else "". */
+export function driverName(vehicle: Loose): string {
+  const name = driverOf(vehicle)?.name;
+  if (typeof name === 'string') return name;
+  return typeof name === 'number' && Number.isFinite(name) ? String(name) : '';
+}
+
+/** Service values shown as sent. */
+export function shown(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function toVehicleRowRecord(vehicle: unknown): VehicleRowRecord {
+  const v: Loose = isPlainObject(vehicle) ? vehicle : {};
+  const fuel = v.fuel_level;
+  return {
+    ...v,
+    ststr: firstFilled(v.status, v.status_code) ?? 'Unknown',
+    address: firstFilled(v.address) ?? 'N/A',
+    odometer: present(v.odometer) ? v.odometer : 'N/A',
+    dt_tracker: firstFilled(v.tracker_datetime, v.server_datetime) ?? 'N/A',
+    coordinate: { latitude: v.latitude, longitude: v.longitude },
+    is_location_valid: hasCoordinate(v.latitude) && hasCoordinate(v.longitude),
+    driver: driverOf(v) ?? false,
+    custom_settings: { immobiliser: 'not_fitted' },
+    engine_immmobilised: false,
+    fuel_level: !present(fuel) ? undefined : typeof fuel === 'number' ? `${fuel}%` : fuel,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Search
+
+export function isBlankSearch(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** Name or IMEI as comparable text: non-empty text, or a number compared as its text. */
+function searchable(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value.toLowerCase();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/**
+ * The list filter: with a text that is not blank, a vehicle matches when it has both a name
+ * and an IMEI and either contains the text as typed (not trimmed), ignoring case.
+ */
+export function matchesListSearch(vehicle: Loose, text: string): boolean {
+  if (isBlankSearch(text)) return true;
+  const name = searchable(vehicle.name);
+  const imei = searchable(vehicle.imei);
+  if (name === undefined || imei === undefined) return false;
+  const t = text.toLowerCase();
+  return name.includes(t) || imei.includes(t);
+}
+
+/**
+ * The row's own test, which also runs for a text of blanks: the row hides only when its name,
+ * its IMEI and its driver all fail. A name or IMEI that is not text never hides it, nor does a
+ * driver without a name.
+ */
+export function isRowShown(vehicle: Loose, text: string): boolean {
+  const t = text.toLowerCase();
+  if (t === '') return true;
+  const misses = (value: unknown) => typeof value === 'string' && !value.toLowerCase().includes(t);
+  const driver = driverOf(vehicle);
+  const driverMisses =
+    driver === undefined ||
+    (typeof driver.name === 'string' && driver.name !== '' && misses(driver.name));
+  return !(misses(vehicle.name) && misses(vehicle.imei) && driverMisses);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Summary line
+
+/** Map status pictures by the exact status codes the list knows; the marker's wider table does not apply. */
+const STATUS_PICTURES: Record<string, StatusPicture> = {
+  idle: 'live-icon-idle',
+  moving: 'live-icon-moving',
+  stopped: 'live-icon-stopped',
+  offline: 'live-icon-no-connection',
+};
+
+export type StatusPicture =
+  'live-icon-idle' | 'live-icon-moving' | 'live-icon-stopped' | 'live-icon-no-connection';
+
+export type SummaryIcon = { kind: 'status'; name: StatusPicture } | { kind: 'object'; key: string };
+
+/** The object-icon key of a row: the last "/" part of `icon_url` up to its first ".". */
+export function rowObjectIconKey(iconUrl: unknown): string {
+  if (!present(iconUrl)) return 'land-truck';
+  const last = shown(iconUrl).split('/').pop() ?? '';
+  return last.split('.')[0];
+}
+
+export function summaryIcon(vehicle: Loose): SummaryIcon | undefined {
+  const type = present(vehicle.map_icon_type) ? vehicle.map_icon_type : 'arrow';
+  if (type === 'arrow') {
+    const code = vehicle.status_code;
+    const name =
+      typeof code === 'string' && Object.prototype.hasOwnProperty.call(STATUS_PICTURES, code)
+        ? STATUS_PICTURES[code]
+        : undefined;
+    return name ? { kind: 'status', name } : undefined;
+  }
+  if (type === 'icon') return { kind: 'object', key: rowObjectIconKey(vehicle.icon_url) };
+  return undefined;
+}
+
+const MODES = ['rest', 'poa', 'work', 'driver'] as const;
+
+/** The driving-mode icon key, "0" to "3" as number or text; undefined for anything else. */
+export function drivingModeIcon(vehicle: Loose, shade: 'gray' | 'orange'): string | undefined {
+  const mode = driverOf(vehicle)?.driving_mode;
+  if (typeof mode !== 'string' && typeof mode !== 'number') return undefined;
+  const index = ['0', '1', '2', '3'].indexOf(String(mode));
+  return index < 0 ? undefined : `icon_driver_mode_${MODES[index]}_${shade}`;
+}
+
+export function trackingIcon(vehicle: Loose): 'icon_tracking_off' | 'icon_tracking_on' {
+  return vehicle.status_code === 'offline' ? 'icon_tracking_off' : 'icon_tracking_on';
+}
+
+/** Only the numbers 1 and 0 count; the texts "1" and "0" show nothing. */
+export function ignitionIcon(vehicle: Loose): 'icon_ignition_on' | 'icon_ignition_off' | undefined {
+  if (vehicle.ignition === 1) return 'icon_ignition_on';
+  if (vehicle.ignition === 0) return 'icon_ignition_off';
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Details
+
+export interface DetailRow {
+  key: string;
+  label: string;
+  value: string;
+}
+
+/** Labels are looked up by the caller; rows carry the key and the English text. */
+export type Label = (group: 'common' | 'assetList', key: string, english: string) => string;
+
+export const englishLabel: Label = (_group, _key, english) => english;
+
+export function menuRows(row: VehicleRowRecord, label: Label = englishLabel): DetailRow[] {
+  const speed = filled(row.speed) ? shown(row.speed) : '0';
+  const odometer =
+    row.odometer === 'N/A' || !filled(row.odometer) ? 'N/A' : `${shown(row.odometer)} km`;
+  return [
+    { key: 'speed', label: label('common', 'speed', 'Speed'), value: `${speed} kph` },
+    { key: 'status', label: label('common', 'status', 'Status'), value: shown(row.ststr) },
+    { key: 'address', label: label('common', 'address', 'Address'), value: shown(row.address) },
+    { key: 'odometer', label: label('common', 'odometer', 'Odometer'), value: odometer },
+    {
+      key: 'lastUpdate',
+      label: label('common', 'lastUpdate', 'Last Update'),
+      value: shown(row.dt_tracker),
+    },
+  ];
+}
+
+export function positionText(row: Loose): string {
+  const part = (v: unknown) => (hasCoordinate(v) ? shown(v) : 'N/A');
+  return `${part(row.latitude)}/${part(row.longitude)}`;
+}
+
+export type SignalPicture = 'signal-0' | 'signal-1' | 'signal-2' | 'signal-3' | 'signal-4';
+
+/** Signal bands; above 100 there is no picture, while the text still shows. */
+export function signalPicture(value: unknown): SignalPicture | undefined {
+  const n = toNum(value);
+  if (n === undefined || n > 100) return undefined;
+  if (n <= 19) return 'signal-0';
+  if (n <= 39) return 'signal-1';
+  if (n <= 59) return 'signal-2';
+  if (n <= 79) return 'signal-3';
+  return 'signal-4';
+}
+
+/** A row of label and value; the signal rows carry their picture, the battery row its image. */
+export interface TelemetryRow {
+  key: string;
+  label?: string;
+  value: string;
+  signal?: SignalPicture;
+  battery?: boolean;
+}
+
+/** The telemetry rows of the more-information block, after the position and driver rows. */
+export function telemetryRows(row: VehicleRowRecord, label: Label = englishLabel): TelemetryRow[] {
+  const rows: TelemetryRow[] = [];
+  if (present(row.fuel_level)) {
+    rows.push({
+      key: 'fuel',
+      label: label('common', 'fuelLevel', 'Fuel Level'),
+      value: shown(row.fuel_level),
+    });
+  }
+  if (present(row.adblue_level)) {
+    rows.push({
+      key: 'adblue',
+      label: label('common', 'adblueLevel', 'Adblue Level'),
+      value: `${shown(row.adblue_level)}%`,
+    });
+  }
+  if (present(row.combined_vehicle_weight)) {
+    rows.push({
+      key: 'weight',
+      label: label('common', 'vehicleWeight', 'Vehicle Weight'),
+      value: `${shown(row.combined_vehicle_weight)} T`,
+    });
+  }
+  for (const [key, field, english] of [
+    ['gps', 'gps_signal', 'GPS'],
+    ['gsm', 'gsm_signal', 'GSM'],
+  ] as const) {
+    const value = row[field];
+    if (!present(value)) continue;
+    rows.push({
+      key,
+      value: `${label('common', key, english)} ${shown(value)}%`,
+      signal: signalPicture(value),
+    });
+  }
+  if (present(row.main_power_vcc)) {
+    rows.push({ key: 'battery', value: `${shown(row.main_power_vcc)}V`, battery: true });
+  }
+  return rows;
+}
+
+const ZONE_FIELDS: [field: string, key: string, english: string][] = [
+  ['return_air_sensor', 'returnAirSensor', 'Return Air Sensor'],
+  ['supply_air_sensor', 'supplyAirSensor', 'Supply Air Sensor'],
+  ['set_temperature', 'setTemperature', 'Set Temperature'],
+  ['return_air_sensor_2', 'returnAirSensor2', 'Return Air Sensor 2'],
+  ['supply_air_sensor_2', 'supplyAirSensor2', 'Supply Air Sensor 2'],
+  ['evaporator_temp', 'evaporatorTemp', 'Evaporator Temp'],
+  ['compartment_temp', 'compartmentTemp', 'Compartment Temp'],
+  ['thermoking_discharge_air_temp', 'dischargeAirTemp', 'Discharge Air Temp'],
+  ['thermoking_operating_mode', 'operatingMode', 'Operating Mode'],
+];
+
+const ONE_ZONE = ['carrier_1550_1_zone', 'thermoking_1_zone'];
+const TWO_ZONES = ['carrier_1550_2_zones', 'thermoking_2_zones'];
+const THREE_ZONES = ['carrier_1550_3_zones', 'thermoking_3_zones'];
+
+/** How many compartments the refrigeration profile has (0 for none or an unknown profile). */
+export function compartmentCount(profile: unknown): 0 | 1 | 2 | 3 {
+  if (typeof profile !== 'string') return 0;
+  if (THREE_ZONES.includes(profile)) return 3;
+  if (TWO_ZONES.includes(profile)) return 2;
+  return ONE_ZONE.includes(profile) ? 1 : 0;
+}
+
+export interface DetailGroup {
+  key: string;
+  title: string;
+  rows: DetailRow[];
+}
+
+export function zoneGroups(row: Loose, label: Label = englishLabel): DetailGroup[] {
+  const count = compartmentCount(row.profile_setup);
+  const groups: DetailGroup[] = [];
+  for (let n = 1; n <= count; n += 1) {
+    const zone = row[`zone_${n}`];
+    if (!isPlainObject(zone)) continue;
+    const fields: [string, string, string][] =
+      n === 3 ? [['thermoking_temperature', 'temperature', 'Temperature']] : ZONE_FIELDS;
+    const rows = fields
+      .filter(([field]) => present(zone[field]))
+      .map(([field, key, english]) => ({
+        key: field,
+        label: label('common', key, english),
+        value:
+          field === 'thermoking_operating_mode' ? shown(zone[field]) : `${shown(zone[field])}°C`,
+      }));
+    if (rows.length > 0) {
+      groups.push({ key: `zone${n}`, title: label('common', `zone${n}`, `Zone ${n}`), rows });
+    }
+  }
+  return groups;
+}
+
+const spaced = (key: string) => key.replace(/_/g, ' ');
+
+type TrailerPart =
+  | { map: string; prefix: string; suffix: string; colon?: boolean }
+  | { scalar: string; key: string; english: string; suffix: string };
+
+const TRAILER_PARTS: TrailerPart[] = [
+  { map: 'st_1', prefix: 'Status 1 - ', suffix: '', colon: true },
+  { map: 'st_2', prefix: 'Status 2 - ', suffix: '', colon: true },
+  {
+    scalar: 'bswbvs',
+    key: 'brakingSystemWheelBasedVehicleSpeed',
+    english: 'Braking System Wheel Based Vehicle Speed',
+    suffix: ' kph',
+  },
+  {
+    scalar: 'wsdma',
+    key: 'wheelSpeedDifferenceMainAxle',
+    english: 'Wheel Speed Difference Main Axle',
+    suffix: ' kph',
+  },
+  { scalar: 'la', key: 'lateralAcceleration', english: 'Lateral Acceleration', suffix: ' m/s²' },
+  { scalar: 'alos', key: 'axleLoadSum', english: 'Axle Load Sum', suffix: ' kg' },
+  { map: 'bcpfa', prefix: 'Brake Cylinder Pressure First Axle - ', suffix: ' kPa' },
+  {
+    scalar: 'pspp',
+    key: 'trailersPneumaticSupplyPressure',
+    english: 'Trailers Pneumatic supply pressure',
+    suffix: ' kPa',
+  },
+  { map: 'bcpsea', prefix: 'Brake Cylinder Pressure Second Axle - ', suffix: ' kPa' },
+  { map: 'bcptea', prefix: 'Brake Cylinder Pressure Third Axle - ', suffix: ' kPa' },
+  { map: 'hrdvd', prefix: 'High resolution vehicle distance - ', suffix: ' m' },
+  { map: 'atll', prefix: 'Axle and total load - ', suffix: ' kg' },
+  { map: 'bcp', prefix: 'Trailers Brake Cylinders Pressure - ', suffix: ' kPa' },
+];
+
+/** The trailer group; only when its first status word has at least one entry. */
+export function trailerGroup(row: Loose, label: Label = englishLabel): DetailGroup | undefined {
+  const trailer = row.trailer;
+  if (!isPlainObject(trailer)) return undefined;
+  if (!isPlainObject(trailer.st_1) || Object.keys(trailer.st_1).length === 0) return undefined;
+  const rows: DetailRow[] = [];
+  for (const part of TRAILER_PARTS) {
+    if ('map' in part) {
+      const map = trailer[part.map];
+      if (!isPlainObject(map)) continue;
+      for (const [key, value] of Object.entries(map)) {
+        rows.push({
+          key: `${part.map}.${key}`,
+          label: `${part.prefix}${spaced(key)}${part.colon ? ':' : ''}`,
+          value: `${shown(value)}${part.suffix}`,
+        });
+      }
+    } else if (present(trailer[part.scalar])) {
+      rows.push({
+        key: part.scalar,
+        label: label('common', part.key, part.english),
+        value: `${shown(trailer[part.scalar])}${part.suffix}`,
+      });
+    }
+  }
+  return { key: 'trailer', title: label('common', 'trailer', 'Trailer'), rows };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Depots and groups
+
+function vehiclesOf(value: unknown): Loose[] {
+  return asArray(value).filter(isPlainObject);
+}
+
+function nameOrNA(value: unknown): string {
+  return filled(value) ? shown(value) : 'N/A';
+}
+
+export interface DepotHeaderItem {
+  type: 'depot';
+  key: string;
+  position: number;
+  title: string;
+  expanded: boolean;
+}
+
+export interface GroupHeaderItem {
+  type: 'group';
+  key: string;
+  title: string;
+}
+
+export interface VehicleItem {
+  type: 'vehicle';
+  key: string;
+  vehicle: Loose;
+  imei: unknown;
+  menuOpen: boolean;
+  moreOpen: boolean;
+}
+
+export type AssetListItem = DepotHeaderItem | GroupHeaderItem | VehicleItem;
+
+export interface AssetListView {
+  search: string;
+  expanded: ReadonlySet<number>;
+  openMenus: ReadonlySet<unknown>;
+  openMore: ReadonlySet<unknown>;
+}
+
+export function depotTitle(depot: Loose, label: Label = englishLabel): string {
+  const name = nameOrNA(depot.name);
+  if (depot.is_assets_share === true) {
+    return `${label('common', 'assetsShare', 'Assets share')}: ${name} (${vehiclesOf(depot.vehicles).length})`;
+  }
+  const regions = asArray(depot.regions).filter(isPlainObject).length;
+  return `${label('common', 'depot', 'Depot')}: ${name} (${regions})`;
+}
+
+/**
+ * The flat list the screen draws: for each listed depot its header and, while it is expanded,
+ * its own vehicles and one group per region that still has vehicles. Rows that their own
+ * search test hides are left out; the headers above them stay.
+ */
+export function buildAssetListItems(
+  depots: unknown,
+  view: AssetListView,
+  label: Label = englishLabel,
+): AssetListItem[] {
+  const items: AssetListItem[] = [];
+  const filtering = !isBlankSearch(view.search);
+  const keep = (list: Loose[]) =>
+    filtering ? list.filter((v) => matchesListSearch(v, view.search)) : list;
+
+  asArray(depots).forEach((depot, position) => {
+    if (!isPlainObject(depot)) return;
+    const own = vehiclesOf(depot.vehicles);
+    const regions = asArray(depot.regions)
+      .filter(isPlainObject)
+      .map((region) => ({ region, vehicles: vehiclesOf(region.vehicles) }));
+    const all = own.length + regions.reduce((sum, r) => sum + r.vehicles.length, 0);
+    if (all === 0) return;
+    const ownShown = keep(own);
+    const groupsShown = regions
+      .map((r, index) => ({ ...r, index, vehicles: keep(r.vehicles) }))
+      .filter((r) => r.vehicles.length > 0);
+    if (filtering && ownShown.length === 0 && groupsShown.length === 0) return;
+
+    const expanded = view.expanded.has(position);
+    items.push({
+      type: 'depot',
+      key: `d${position}`,
+      position,
+      title: depotTitle(depot, label),
+      expanded,
+    });
+    if (!expanded) return;
+
+    const pushRows = (list: Loose[], prefix: string) => {
+      list.forEach((vehicle, index) => {
+        if (!isRowShown(vehicle, view.search)) return;
+        items.push({
+          type: 'vehicle',
+          key: `${prefix}v${index}:${shown(vehicle.imei)}`,
+          vehicle,
+          imei: vehicle.imei,
+          menuOpen: view.openMenus.has(vehicle.imei),
+          moreOpen: view.openMore.has(vehicle.imei),
+        });
+      });
+    };
+    pushRows(ownShown, `d${position}o`);
+    for (const group of groupsShown) {
+      const prefix = `d${position}g${group.index}`;
+      items.push({
+        type: 'group',
+        key: prefix,
+        title: `${label('common', 'group', 'Group')}: ${nameOrNA(group.region.name)} (${group.vehicles.length})`,
+      });
+      pushRows(group.vehicles, prefix);
+    }
+  });
+  return items;
+}
+
+/** Every position of a freshly loaded depot list, for the expand-all after a focus. */
+export function allPositions(depots: unknown[]): Set<number> {
+  return new Set(depots.map((_, i) => i));
+}
+
+/** Adds the member when it is missing, removes it when it is there; a new set either way. */
+export function toggled<T>(set: ReadonlySet<T>, member: T): Set<T> {
+  const next = new Set(set);
+  if (next.has(member)) next.delete(member);
+  else next.add(member);
+  return next;
+}
+
+/** The external web map page for a position, or undefined when either coordinate is missing. */
+export function webMapUrl(root: string, latitude: unknown, longitude: unknown): string | undefined {
+  if (!hasCoordinate(latitude) || !hasCoordinate(longitude)) return undefined;
+  const base = root.endsWith('/') ? root : `${root}/`;
+  const q = `${encodeURIComponent(shown(latitude))},${encodeURIComponent(shown(longitude))}`;
+  return `${base}maps?q=${q}`;
+}
