@@ -1,0 +1,424 @@
+// The data actions: every road from a screen to the service's data, apart from sign-in and
+// the account details. Each one asks for the network first, sends one request, judges the
+// reply by its `status` and hands back a value; nothing here throws to a screen.
+import { get_all_vehicles_by_company_id, update_checklists, update_histories } from '@/database';
+import { strings } from '@/i18n';
+import { asArray, isPlainObject, toText } from '@/lib/values';
+import { network } from '@/platform/network';
+import { logout } from '@/services/authActions';
+import { get_base64_image, get_image_type } from '@/services/commonActions';
+import { ActionTypes } from '@/state/ActionTypes';
+import type { AppThunk } from '@/state/store';
+
+import { API, ApiResponse, isRequestSuccessAndHaveData } from './api';
+import {
+  ChatMessageRecord,
+  CommandRecord,
+  EMPTY_EVENTS_PAGE,
+  EventDetails,
+  EventsPage,
+  HistoryRecord,
+  readEventsPage,
+  unreadTotal,
+} from './records';
+
+/** What the sign-in, account and photo actions return. */
+export interface ActionResult {
+  isSuccess: boolean;
+  message: string;
+}
+
+/** The three lists of a live-map reply; the live map reads their members. */
+export interface LiveMapData {
+  vehicles: unknown[];
+  zones: unknown[];
+  markers: unknown[];
+}
+
+export interface ChatMessagesResult {
+  isSuccess: true;
+  chat_messages: ChatMessageRecord[];
+}
+
+export const CONNECTION_FAILED_TEXT = 'Can not connect to server!';
+export const REVOKED_TEXT =
+  'You access has been revoked please contact admin or your account provider for more information';
+export const PHOTO_UNREADABLE_TEXT = 'The photo could not be read.';
+
+type Body = Record<string, unknown>;
+type Dispatch = Parameters<AppThunk>[0];
+
+async function online(): Promise<boolean> {
+  try {
+    return (await network.isOnline()) === true;
+  } catch {
+    return false;
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface RequestSpec<T> {
+  send: () => Promise<ApiResponse>;
+  offline: T;
+  failure: T;
+  /** Reads a reply that passed; undefined when its payload is missing, which is a failure. */
+  success: (body: Body) => T | undefined;
+  /** Console label written with the reply body, whatever the outcome. */
+  debug?: string;
+  /** Runs on a failed reply of the current session. */
+  failed?: (response: ApiResponse) => void;
+  /** Runs instead of returning the offline result at once (the offline asset load). */
+  whenOffline?: () => Promise<T>;
+  /** Told the reachability answer before anything else happens. */
+  reachability?: (online: boolean) => void;
+  /** Runs online, just before the request goes out. */
+  beforeSend?: () => void;
+}
+
+async function request<T>(spec: RequestSpec<T>): Promise<T> {
+  try {
+    const reachable = await online();
+    spec.reachability?.(reachable);
+    if (!reachable) return spec.whenOffline ? await spec.whenOffline() : spec.offline;
+    spec.beforeSend?.();
+    const response = await spec.send();
+    if (spec.debug) console.log(spec.debug, response.data);
+    // A reply to a request of an earlier session changes nothing and signs nobody out.
+    if (!API.isCurrent(response)) return spec.failure;
+    if (!isRequestSuccessAndHaveData(response)) {
+      spec.failed?.(response);
+      return spec.failure;
+    }
+    const result = spec.success(response.data as Body);
+    return result === undefined ? spec.failure : result;
+  } catch (error) {
+    console.log('Data action failed:', messageOf(error));
+    return spec.failure;
+  }
+}
+
+/** A list payload field, or undefined when the reply lacks it. */
+function list<T = unknown>(body: Body, key: string): T[] | undefined {
+  return Array.isArray(body[key]) ? (body[key] as T[]) : undefined;
+}
+
+const statusOnly = (send: () => Promise<ApiResponse>, debug?: string): Promise<boolean> =>
+  request({ send, offline: false, failure: false, success: () => true, debug });
+
+function storeGroupChats(dispatch: Dispatch, body: Body): true | undefined {
+  const chats = list(body, 'group_chats');
+  if (!chats) return undefined;
+  dispatch({ type: ActionTypes.SET_GROUP_CHATS, value: chats });
+  return true;
+}
+
+export const fetch_vehicles = (): AppThunk<Promise<boolean>> => async (dispatch, getState) =>
+  request({
+    send: () => API.assets_load(),
+    offline: false,
+    failure: false,
+    whenOffline: async () => {
+      const rows = asArray(
+        await get_all_vehicles_by_company_id(getState().localSettings.company_id),
+      );
+      // The local table is only a stand-in: while it is empty the assets of the last load stay.
+      if (rows.length > 0) dispatch({ type: ActionTypes.SET_ASSETS, value: rows });
+      return false;
+    },
+    success: (body) => {
+      const groups = list(body, 'vehicle_groups');
+      const assets = list(body, 'assets');
+      if (!groups || !assets) return undefined;
+      dispatch({ type: ActionTypes.SET_VEHICLE_GROUPS, value: groups });
+      dispatch({ type: ActionTypes.SET_ASSETS, value: assets });
+      return true;
+    },
+  });
+
+export const fetch_checklist_data = (): AppThunk<Promise<boolean>> => async (_dispatch, getState) =>
+  request({
+    reachability: (reachable) => console.log('Checklist localSettings:', reachable),
+    send: () => API.checklist_load(null),
+    offline: false,
+    failure: false,
+    debug: 'Checklist response:',
+    success: (body) => {
+      const checklists = list(body, 'checklists');
+      if (!checklists) return undefined;
+      runUnawaited(
+        () =>
+          update_checklists(checklists, body.company_settings, getState().localSettings.company_id),
+        'update_checklists',
+      );
+      return true;
+    },
+  });
+
+export const fetch_histories = (): AppThunk<Promise<boolean>> => async () =>
+  request({
+    send: () => API.walk_around_histories_load(0, null, null),
+    offline: false,
+    failure: false,
+    debug: 'Histories response:',
+    success: (body) => {
+      const histories = list(body, 'data');
+      if (!histories) return undefined;
+      runUnawaited(() => update_histories(histories), 'update_histories');
+      return true;
+    },
+  });
+
+/** The local writes run on after the action has answered; a failure there is only logged. */
+function runUnawaited(task: () => unknown, label: string): void {
+  Promise.resolve()
+    .then(task)
+    .catch((error) => console.log(`${label} failed:`, messageOf(error)));
+}
+
+export const fetch_data = (): AppThunk<Promise<boolean>> => async (dispatch, getState) =>
+  request({
+    send: () => API.data_load(getState().localSettings.notification_id),
+    offline: false,
+    failure: false,
+    failed: (response) => {
+      console.log('Data fetch failed:', response.data);
+      if (isPlainObject(response.data) && response.data.status_code === 'USER_DEACTIVED') {
+        void dispatch(logout(REVOKED_TEXT));
+      }
+    },
+    success: (body) => {
+      const drivers = list(body, 'drivers');
+      const chats = list(body, 'group_chats');
+      if (!drivers || !chats) return undefined;
+      dispatch({ type: ActionTypes.SET_DRIVERS, value: drivers });
+      dispatch({ type: ActionTypes.SET_GROUP_CHATS, value: chats });
+      dispatch({ type: ActionTypes.SET_UNREAD_MESSAGES_COUNT, value: unreadTotal(chats) });
+      return true;
+    },
+  });
+
+export const asset_image_save =
+  (photoPath: string, vehicleId: unknown): AppThunk<Promise<ActionResult>> =>
+  async () => {
+    if (!(await online())) {
+      return { isSuccess: false, message: strings.common.noInternetConnection };
+    }
+    let base64: string;
+    let type: string;
+    try {
+      base64 = await get_base64_image(photoPath);
+      type = get_image_type(photoPath);
+    } catch (error) {
+      console.log('Photo read failed:', messageOf(error));
+      return { isSuccess: false, message: PHOTO_UNREADABLE_TEXT };
+    }
+    const failure = (data: unknown): ActionResult => {
+      const message = isPlainObject(data) ? toText(data.message) : '';
+      return {
+        isSuccess: false,
+        message: message.trim() !== '' ? message : CONNECTION_FAILED_TEXT,
+      };
+    };
+    let result: ActionResult = { isSuccess: false, message: '' };
+    try {
+      const response = await API.asset_image_save(base64, type, vehicleId);
+      if (API.isCurrent(response) && isRequestSuccessAndHaveData(response)) {
+        result = { isSuccess: true, message: '' };
+      } else {
+        result = failure(response.data);
+      }
+    } catch (error) {
+      console.log('Photo upload failed:', messageOf(error));
+      result = failure(undefined);
+    }
+    return result;
+  };
+
+export const chat_send_message =
+  (
+    base64_image: unknown,
+    image_type: unknown,
+    file_name: unknown,
+    chat_id: unknown,
+    message_text: unknown,
+  ): AppThunk<Promise<boolean>> =>
+  async () =>
+    statusOnly(() =>
+      API.chat_sendMessage(base64_image, image_type, file_name, chat_id, message_text),
+    );
+
+export const chat_load_messages_by_chat_id =
+  (chat_id: unknown): AppThunk<Promise<ChatMessagesResult | ChatMessageRecord[]>> =>
+  async () =>
+    request<ChatMessagesResult | ChatMessageRecord[]>({
+      send: () => API.chat_load_messages_by_chat_id(chat_id),
+      offline: [],
+      failure: [],
+      success: (body) => {
+        const messages = list<ChatMessageRecord>(body, 'chat_messages');
+        return messages ? { isSuccess: true, chat_messages: messages } : undefined;
+      },
+    });
+
+export const fetch_live_map_data =
+  (last_dt_tracker: unknown): AppThunk<Promise<LiveMapData | false>> =>
+  async () =>
+    request<LiveMapData | false>({
+      send: () => API.live_map_load(last_dt_tracker),
+      offline: false,
+      failure: false,
+      failed: (response) => console.log('Live map fetch failed:', response.data),
+      success: (body) => {
+        const [vehicles, zones, markers] = ['vehicles', 'zones', 'markers'].map((k) =>
+          list(body, k),
+        );
+        if (!vehicles || !zones || !markers) return undefined;
+        return { vehicles, zones, markers };
+      },
+    });
+
+export const fetch_asset_list = (): AppThunk<Promise<unknown[] | false>> => async () =>
+  request<unknown[] | false>({
+    send: () => API.asset_list_load(),
+    offline: false,
+    failure: false,
+    success: (body) => {
+      const depots = list(body, 'depots');
+      if (depots) console.log('Asset list response:', body);
+      return depots;
+    },
+  });
+
+export const fetch_events =
+  (page: unknown, search_text: unknown, event_types: unknown): AppThunk<Promise<EventsPage>> =>
+  async () =>
+    request<EventsPage>({
+      send: () => API.events_load(page, search_text, event_types),
+      offline: { ...EMPTY_EVENTS_PAGE, events: [] },
+      failure: { ...EMPTY_EVENTS_PAGE, events: [] },
+      success: readEventsPage,
+    });
+
+export const fetch_event =
+  (event_id: unknown): AppThunk<Promise<EventDetails | false>> =>
+  async () =>
+    request<EventDetails | false>({
+      send: () => API.event_load(event_id),
+      offline: false,
+      failure: false,
+      debug: 'Event response:',
+      success: (body) =>
+        isPlainObject(body.details) ? (body.details as unknown as EventDetails) : undefined,
+    });
+
+export const fetch_history_data =
+  (
+    asset_id: unknown,
+    from_dt: unknown,
+    to_dt: unknown,
+    stop_duration: unknown,
+    stop_route: unknown,
+    show_event: unknown,
+  ): AppThunk<Promise<HistoryRecord | false>> =>
+  async () =>
+    request<HistoryRecord | false>({
+      send: () => API.history_load(asset_id, from_dt, to_dt, stop_duration, stop_route, show_event),
+      offline: false,
+      failure: false,
+      success: (body) =>
+        isPlainObject(body.data) ? (body.data as unknown as HistoryRecord) : undefined,
+    });
+
+export const add_group_chat_drivers =
+  (driver_ids: unknown): AppThunk<Promise<boolean>> =>
+  async (dispatch) =>
+    request({
+      beforeSend: () => console.log('Add group chat drivers driver_ids:', driver_ids),
+      send: () => API.add_group_chat_drivers(driver_ids),
+      offline: false,
+      failure: false,
+      debug: 'Add group chat drivers response:',
+      success: (body) => storeGroupChats(dispatch, body),
+    });
+
+export const delete_group_chat =
+  (group_chat_id: unknown): AppThunk<Promise<boolean>> =>
+  async (dispatch) =>
+    request({
+      send: () => API.delete_group_chat_drivers(group_chat_id),
+      offline: false,
+      failure: false,
+      success: (body) => storeGroupChats(dispatch, body),
+    });
+
+export const add_drivers_to_group_chat =
+  (group_chat_id: unknown, driver_ids: unknown): AppThunk<Promise<boolean>> =>
+  async (dispatch) =>
+    request({
+      send: () => API.add_drivers_to_group_chat(group_chat_id, driver_ids),
+      offline: false,
+      failure: false,
+      success: (body) => storeGroupChats(dispatch, body),
+    });
+
+export const update_vehicle_settings =
+  (
+    vehicle_id: unknown,
+    name: unknown,
+    map_icon: unknown,
+    map_icon_type: unknown,
+    show_driver_name: unknown,
+    show_driver_time: unknown,
+  ): AppThunk<Promise<boolean>> =>
+  async () =>
+    statusOnly(
+      // The client takes the icon before the name.
+      () =>
+        API.update_vehicle_settings(
+          vehicle_id,
+          map_icon,
+          map_icon_type,
+          name,
+          show_driver_name,
+          show_driver_time,
+        ),
+      'Update vehicle settings response:',
+    );
+
+export const fetch_commands_sent_today =
+  (asset_id: unknown): AppThunk<Promise<CommandRecord[] | false>> =>
+  async () =>
+    request<CommandRecord[] | false>({
+      send: () => API.commands_sent_today_load(asset_id),
+      offline: false,
+      failure: [],
+      success: (body) => list<CommandRecord>(body, 'commands'),
+    });
+
+export const send_command =
+  (asset_id: unknown, protocol: unknown, command: unknown): AppThunk<Promise<boolean>> =>
+  async () =>
+    statusOnly(() => API.commands_send(asset_id, protocol, command));
+
+export const delete_command =
+  (command_id: unknown): AppThunk<Promise<boolean>> =>
+  async () =>
+    statusOnly(() => API.commands_delete(command_id), 'Delete command response:');
+
+export const sync_defect_rectified =
+  (data: unknown): AppThunk<Promise<boolean>> =>
+  async () =>
+    statusOnly(() => API.sync_defect_rectified(data));
+
+export const update_job_status =
+  (
+    job_id: unknown,
+    status: unknown,
+    fail_notes: unknown,
+    pdf_files: unknown,
+  ): AppThunk<Promise<boolean>> =>
+  async () =>
+    statusOnly(() => API.update_job_status(job_id, status, fail_notes, pdf_files));
