@@ -1,0 +1,588 @@
+import { asArray, isPlainObject } from '@/lib/values';
+import { sqlite, type BindValue, type Row, type SqlStatement } from '@/platform/sqlite';
+
+import { TABLE_ORDER, TABLE_SQL, type TableName } from './schema';
+import { encryptToken, hashPin } from './secrets';
+
+export const DATABASE_NAME = 'brennic_driver';
+
+// Opened once when the code loads and never closed.
+const db = sqlite.openDatabase(DATABASE_NAME);
+
+export interface ExecuteResult {
+  rows: Row[];
+  rowsAffected: number;
+  insertId?: number;
+  /** Set when the statement failed; `rows` is then empty. */
+  error?: string;
+}
+
+const READS = /^\s*(SELECT|PRAGMA|WITH)\b/i;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Runs one statement with bound parameters. A failure is logged and gives no rows. */
+export function execute(sql: string, params: readonly BindValue[] = []): ExecuteResult {
+  let result: ExecuteResult;
+  try {
+    if (READS.test(sql)) {
+      const rows = db.all(sql, params);
+      result = { rows, rowsAffected: 0 };
+    } else {
+      const r = db.run(sql, params);
+      result = { rows: [], rowsAffected: r.changes, insertId: r.lastInsertRowId };
+    }
+  } catch (error) {
+    result = { rows: [], rowsAffected: 0, error: messageOf(error) };
+  }
+  if (result.error !== undefined) console.log('SQL ERROR:', result.error);
+  return result;
+}
+
+export function table_exists(name: string): boolean {
+  const { rows } = execute("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    name,
+  ]);
+  return rows.length > 0;
+}
+
+function createTable(name: TableName): void {
+  console.log(`Creating ${name} table`);
+  execute(TABLE_SQL[name]);
+}
+
+export const create_table_drivers = () => createTable('drivers');
+export const create_table_checklists = () => createTable('checklists');
+export const create_table_checks = () => createTable('checks');
+export const create_table_vehicles = () => createTable('vehicles');
+export const create_table_company_check_settings = () => createTable('company_check_settings');
+export const create_table_histories = () => createTable('histories');
+export const create_table_local_histories = () => createTable('local_histories');
+export const create_table_check_histories = () => createTable('check_histories');
+export const create_table_local_check_histories = () => createTable('local_check_histories');
+
+/** Creates each of the tables that does not exist yet, in the order given. */
+function ensure(...tables: TableName[]): void {
+  for (const name of tables) if (!table_exists(name)) createTable(name);
+}
+
+function dropTables(tables: readonly TableName[]): void {
+  for (const name of tables) if (table_exists(name)) execute(`DROP TABLE ${name}`);
+}
+
+export function database_init(): void {
+  ensure(...TABLE_ORDER);
+}
+
+export function database_destroy(): void {
+  dropTables(TABLE_ORDER);
+}
+
+export function delete_histories_table(): void {
+  dropTables(['histories', 'check_histories', 'local_histories', 'local_check_histories']);
+}
+
+const firstRow = (sql: string, params: readonly BindValue[]): Row | null =>
+  execute(sql, params).rows[0] ?? null;
+
+/** A field of a service record; nothing for records that are not records. */
+function field(record: unknown, key: string): unknown {
+  if (!isPlainObject(record)) return undefined;
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+const resultLine = (r: ExecuteResult) =>
+  r.error !== undefined
+    ? { error: r.error }
+    : { rowsAffected: r.rowsAffected, insertId: r.insertId };
+
+// ---------------------------------------------------------------------------------------
+// Drivers: the local account cache
+
+export function get_driver_by_username(username: unknown): Row | null {
+  ensure('drivers');
+  return firstRow('SELECT * FROM drivers WHERE username = ?', [username as BindValue]);
+}
+
+export function get_all_drivers(): Row[] {
+  ensure('drivers');
+  return execute('SELECT * FROM drivers').rows;
+}
+
+/** Stores a driver by user name. The PIN is kept as a salted hash and the token encrypted. */
+export async function insert_driver(
+  name: unknown,
+  email: unknown,
+  company_id: unknown,
+  username: unknown,
+  pin: unknown,
+  jwt_token: unknown,
+): Promise<void> {
+  let pinHash: string | null;
+  let sealedToken: string | null;
+  try {
+    pinHash = pin === null || pin === undefined || pin === '' ? null : await hashPin(pin);
+    sealedToken =
+      jwt_token === null || jwt_token === undefined || jwt_token === ''
+        ? null
+        : await encryptToken(jwt_token);
+  } catch (error) {
+    // Never store the secrets in the clear instead.
+    console.log('insert_driver failed:', messageOf(error));
+    return;
+  }
+  const values = [name, email, company_id, username, pinHash, sealedToken] as BindValue[];
+  if (get_driver_by_username(username)) {
+    const r = execute(
+      'UPDATE drivers SET name = ?, email = ?, company_id = ?, username = ?, pin = ?, jwt_token = ? WHERE username = ?',
+      [...values, username as BindValue],
+    );
+    console.log('Update result:', resultLine(r));
+  } else {
+    const r = execute(
+      'INSERT INTO drivers (name, email, company_id, username, pin, jwt_token) VALUES (?, ?, ?, ?, ?, ?)',
+      values,
+    );
+    console.log('Insert result:', resultLine(r));
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Vehicles
+
+const VEHICLE_COLUMNS = [
+  'name',
+  'image_url',
+  'checklist_name',
+  'checklist_id',
+  'vehicle_type',
+  'random_photo_enable',
+  'pre_check_list_asset_photo',
+  'mandatory_enabled',
+  'local_asset',
+] as const;
+
+const INSERT_VEHICLE = `INSERT INTO vehicles (${VEHICLE_COLUMNS.join(', ')}) VALUES (${VEHICLE_COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE_VEHICLE = `UPDATE vehicles SET ${VEHICLE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`;
+
+/** Stores the nine values after the first; the first (the company, by its callers) is not kept. */
+export function insert_vehicle(
+  _company_id: unknown,
+  name: unknown,
+  image_url: unknown,
+  checklist_name: unknown,
+  checklist_id: unknown,
+  vehicle_type: unknown,
+  random_photo_enable: unknown,
+  pre_check_list_asset_photo: unknown,
+  mandatory_enabled: unknown,
+  local_asset: unknown,
+): void {
+  ensure('vehicles');
+  const r = execute(INSERT_VEHICLE, [
+    name,
+    image_url,
+    checklist_name,
+    checklist_id,
+    vehicle_type,
+    random_photo_enable,
+    pre_check_list_asset_photo,
+    mandatory_enabled,
+    local_asset,
+  ] as BindValue[]);
+  console.log('Insert result:', resultLine(r));
+}
+
+export function get_all_vehicles_by_company_id(company_id: unknown): Row[] {
+  ensure('vehicles');
+  return execute('SELECT * FROM vehicles WHERE company_id = ?', [company_id as BindValue]).rows;
+}
+
+export function get_vehicle_by_id_and_company_id(id: unknown, company_id: unknown): Row | null {
+  ensure('vehicles');
+  return firstRow('SELECT * FROM vehicles WHERE id = ? AND company_id = ? AND local_asset = 1', [
+    id as BindValue,
+    company_id as BindValue,
+  ]);
+}
+
+export function update_vehicles(assets: unknown): void {
+  ensure('vehicles');
+  for (const asset of asArray(assets)) {
+    const values = VEHICLE_COLUMNS.map((c) => field(asset, c)) as BindValue[];
+    const id = field(asset, 'id') as BindValue;
+    if (get_vehicle_by_id_and_company_id(id, field(asset, 'company_id'))) {
+      execute(UPDATE_VEHICLE, [...values, id]);
+    } else {
+      execute(INSERT_VEHICLE, values);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Batches: every batch of every writer goes through one queue, so two writers started
+// without waiting for each other never run a batch at the same time.
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue(statements: SqlStatement[]): Promise<void> {
+  const run = queue.then(() => db.batch(statements));
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Runs one batch; a failure is logged with the batch's statements (not their values). */
+async function runBatch(writer: string, statements: SqlStatement[]): Promise<boolean> {
+  try {
+    await enqueue(statements);
+    return true;
+  } catch (error) {
+    console.log(`❌ ${writer} failed`, messageOf(error));
+    console.log(
+      'queries',
+      statements.map((s) => s.sql),
+    );
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Checklists
+
+export interface CheckItem {
+  id: unknown;
+  description: unknown;
+  name: unknown;
+  check_action: unknown;
+  mandatory_photo: unknown;
+  output: unknown;
+  unit: unknown;
+  order: unknown;
+  template_id: unknown;
+  severity: unknown;
+  company_id: unknown;
+  check_item_photo: boolean;
+}
+
+export interface Checklist {
+  id: unknown;
+  name: unknown;
+  category_type: unknown;
+  last_update: unknown;
+  company_id: unknown;
+  checks: CheckItem[];
+}
+
+const UPSERT_CHECKLIST =
+  'INSERT OR REPLACE INTO checklists (id, name, category_type, last_update, company_id) VALUES (?, ?, ?, ?, ?)';
+const UPSERT_CHECK =
+  'INSERT OR REPLACE INTO checks (id, name, checklist_id, description, check_action, mandatory_photo, output, unit, check_order, template_id, company_id, severity, check_item_photo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const UPSERT_SETTING =
+  'INSERT OR REPLACE INTO company_check_settings (check_id, company_id, check_photo_enable, vehicle_id) VALUES (?, ?, ?, ?)';
+
+/**
+ * Stores the checklists (one batch each, with their items) and then the company settings
+ * (one batch). A failed batch is skipped and the rest still run; the result says whether
+ * every batch landed.
+ */
+export async function update_checklists(
+  checklists: unknown,
+  company_settings: unknown,
+  company_id: unknown,
+): Promise<boolean> {
+  ensure('checklists', 'checks', 'company_check_settings');
+  console.log('update_checklists started ---------------------------------------');
+  let allLanded = true;
+  for (const checklist of asArray(checklists)) {
+    // Values go in as received; the driver only maps booleans and absent values.
+    const v = (key: string) => field(checklist, key) as BindValue;
+    const statements: SqlStatement[] = [
+      {
+        sql: UPSERT_CHECKLIST,
+        params: [v('id'), v('name'), v('category_type'), v('last_update'), company_id as BindValue],
+      },
+    ];
+    for (const check of asArray(field(checklist, 'checks'))) {
+      const c = (key: string) => field(check, key) as BindValue;
+      statements.push({
+        sql: UPSERT_CHECK,
+        params: [
+          c('id'),
+          c('name'),
+          v('id'),
+          c('description'),
+          c('check_action'),
+          c('mandatory_photo'),
+          c('output'),
+          c('unit'),
+          c('order'),
+          c('template_id'),
+          v('company_id'),
+          c('severity'),
+          c('check_item_photo'),
+        ],
+      });
+    }
+    if (!(await runBatch('update_checklists', statements))) allLanded = false;
+  }
+  const settings: SqlStatement[] = asArray(company_settings).map((s) => ({
+    sql: UPSERT_SETTING,
+    params: [
+      field(s, 'check_id'),
+      company_id,
+      field(s, 'check_photo_enable'),
+      field(s, 'vehicle_id'),
+    ] as BindValue[],
+  }));
+  if (!(await runBatch('update_checklists', settings))) allLanded = false;
+  console.log('update_checklists completed-------------------------');
+  return allLanded;
+}
+
+function toCheckItem(row: Row, company: unknown): CheckItem {
+  return {
+    id: row.id,
+    description: row.description,
+    name: row.name,
+    check_action: row.check_action,
+    mandatory_photo: row.mandatory_photo,
+    output: row.output,
+    unit: row.unit,
+    order: row.check_order,
+    template_id: row.template_id,
+    severity: row.severity,
+    company_id: company,
+    check_item_photo: false,
+  };
+}
+
+function toChecklist(row: Row, company: unknown): Checklist {
+  const items = execute('SELECT * FROM checks WHERE checklist_id = ?', [row.id as BindValue]).rows;
+  return {
+    id: row.id,
+    name: row.name,
+    category_type: row.category_type,
+    last_update: row.last_update,
+    company_id: row.company_id,
+    checks: items.map((item) => toCheckItem(item, company)),
+  };
+}
+
+export function get_checklists_by_company_id(company_id: unknown): Checklist[] {
+  ensure('checklists', 'checks');
+  return execute('SELECT * FROM checklists WHERE company_id = ?', [
+    company_id as BindValue,
+  ]).rows.map((row) => toChecklist(row, company_id));
+}
+
+const trimmedText = (value: unknown) =>
+  (value === null || value === undefined ? '' : String(value)).trim();
+
+/** The checklist with that id of that company (ids repeat across companies). */
+export function get_checklist_by_id_and_company_id(
+  checklist_id: unknown,
+  company_id: unknown,
+): Checklist | null {
+  console.log('checklist_id', checklist_id);
+  console.log('company_id', company_id);
+  ensure('checklists', 'checks');
+  const id = trimmedText(checklist_id);
+  const company = trimmedText(company_id);
+  const row = firstRow('SELECT * FROM checklists WHERE id = ? AND company_id = ?', [id, company]);
+  return row ? toChecklist(row, company) : null;
+}
+
+export function get_company_check_settings_by_company_id(company_id: unknown): Row[] {
+  ensure('company_check_settings');
+  return execute('SELECT * FROM company_check_settings WHERE company_id = ?', [
+    company_id as BindValue,
+  ]).rows;
+}
+
+// ---------------------------------------------------------------------------------------
+// Walk-around histories
+
+/** A stored answered item, with `rectified` and `mandatory_photo` as booleans. */
+export type CheckHistory = Row & { rectified: boolean; mandatory_photo: boolean };
+
+/** A stored history with its answered items. */
+export type WalkAroundHistory = Row & { checks: CheckHistory[] };
+
+/** How a value of a service record is stored: absent → null, flags → 1/0, records → JSON. */
+export function normalise(value: unknown): BindValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'object' && !(value instanceof Uint8Array)) return JSON.stringify(value);
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return String(value);
+}
+
+const storedFlag = (value: unknown) => (value === true || value === 1 || value === '1' ? 1 : 0);
+
+function storedText(value: unknown): BindValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const HISTORY_FIELDS = [
+  'id',
+  'asset_id',
+  'checklist_id',
+  'checklist_name',
+  'startTime',
+  'endTime',
+  'signature_base64',
+  'createdBy',
+] as const;
+
+const UPSERT_HISTORY = `INSERT OR REPLACE INTO histories (${HISTORY_FIELDS.join(', ')}) VALUES (${HISTORY_FIELDS.map(() => '?').join(', ')})`;
+
+const CHECK_HISTORY_INSERT_COLUMNS = [
+  'id',
+  'walk_around_history_id',
+  'vehicle_id',
+  'lat',
+  'lng',
+  'altitude',
+  'check_action',
+  'defectComment',
+  'defectImageUrl1',
+  'defectImageUrl2',
+  'defectImageUrl3',
+  'notes',
+  'description',
+  'name',
+  'defectSeverity',
+  'reportTime',
+  'output',
+  'outputText',
+  'rectified',
+  'severity',
+  'speed',
+  'unit',
+  'mandatory_photo',
+  'check_order',
+  'defectState',
+  'defectStatus',
+  'history_id',
+] as const;
+
+const UPSERT_CHECK_HISTORY = `INSERT OR REPLACE INTO check_histories (${CHECK_HISTORY_INSERT_COLUMNS.join(', ')}) VALUES (${CHECK_HISTORY_INSERT_COLUMNS.map(() => '?').join(', ')})`;
+
+function checkHistoryValues(check: unknown, history: unknown): BindValue[] {
+  return CHECK_HISTORY_INSERT_COLUMNS.map((column) => {
+    switch (column) {
+      case 'walk_around_history_id':
+        return normalise(field(history, 'id'));
+      case 'vehicle_id':
+        return normalise(field(history, 'asset_id'));
+      case 'check_order':
+        return normalise(field(check, 'order'));
+      case 'rectified':
+      case 'mandatory_photo':
+        return storedFlag(field(check, column));
+      case 'outputText':
+        return storedText(field(check, column));
+      default:
+        return normalise(field(check, column));
+    }
+  });
+}
+
+/**
+ * Stores the histories, one batch per history with its answered items. A failed batch is
+ * skipped and the rest still run; the result says whether every batch landed.
+ */
+export async function update_histories(histories: unknown): Promise<boolean> {
+  ensure('histories', 'check_histories');
+  console.log('update_histories started ---------------------------------------');
+  let total = 0;
+  let allLanded = true;
+  for (const history of asArray(histories)) {
+    const statements: SqlStatement[] = [
+      { sql: UPSERT_HISTORY, params: HISTORY_FIELDS.map((f) => normalise(field(history, f))) },
+    ];
+    for (const check of asArray(field(history, 'checks'))) {
+      statements.push({ sql: UPSERT_CHECK_HISTORY, params: checkHistoryValues(check, history) });
+      total += 1;
+    }
+    if (!(await runBatch('update_histories', statements))) allLanded = false;
+  }
+  console.log('update_histories completed------------------------- Total checks =', total);
+  return allLanded;
+}
+
+const DEFECT = "defectStatus IS NOT NULL AND defectStatus != 'fine' AND rectified = 0";
+
+function toCheckHistory(row: Row): CheckHistory {
+  return { ...row, rectified: row.rectified === 1, mandatory_photo: row.mandatory_photo === 1 };
+}
+
+function withChecks(
+  row: Row,
+  checksTable: 'check_histories' | 'local_check_histories',
+): WalkAroundHistory {
+  const checks = execute(`SELECT * FROM ${checksTable} WHERE walk_around_history_id = ?`, [
+    row.id as BindValue,
+  ]).rows;
+  return { ...row, checks: checks.map(toCheckHistory) };
+}
+
+export function get_histories_by_asset_id(asset_id: unknown): WalkAroundHistory[] {
+  ensure('histories', 'check_histories');
+  return execute('SELECT * FROM histories WHERE asset_id = ?', [asset_id as BindValue]).rows.map(
+    (row) => withChecks(row, 'check_histories'),
+  );
+}
+
+/** Each history holding an open defect of the vehicle, once, with all of its checks. */
+export function get_defects_histories_by_asset_id(asset_id: unknown): WalkAroundHistory[] {
+  ensure('histories', 'check_histories');
+  return execute(
+    `SELECT * FROM histories WHERE id IN (SELECT walk_around_history_id FROM check_histories WHERE vehicle_id = ? AND ${DEFECT})`,
+    [asset_id as BindValue],
+  ).rows.map((row) => withChecks(row, 'check_histories'));
+}
+
+export function get_defects(): CheckHistory[] {
+  ensure('check_histories');
+  return execute(`SELECT * FROM check_histories WHERE ${DEFECT}`).rows.map(toCheckHistory);
+}
+
+export function get_defects_by_asset_id(asset_id: unknown): CheckHistory[] {
+  ensure('check_histories');
+  return execute(`SELECT * FROM check_histories WHERE vehicle_id = ? AND ${DEFECT}`, [
+    asset_id as BindValue,
+  ]).rows.map(toCheckHistory);
+}
+
+export function get_check_histories_by_history_id(id: unknown): Row[] {
+  ensure('check_histories');
+  return execute('SELECT * FROM check_histories WHERE walk_around_history_id = ?', [
+    id as BindValue,
+  ]).rows;
+}
+
+export function get_check_histories_by_check_id(key: unknown): Row[] {
+  ensure('check_histories');
+  return execute('SELECT * FROM check_histories WHERE history_id = ?', [key as BindValue]).rows;
+}
+
+export function get_history_by_id(id: unknown): Row | undefined {
+  ensure('histories');
+  return execute('SELECT * FROM histories WHERE id = ?', [id as BindValue]).rows[0];
+}
+
+export function get_check_history_by_id(id: unknown): Row | null {
+  ensure('check_histories');
+  return firstRow('SELECT * FROM check_histories WHERE id = ?', [id as BindValue]);
+}
+
+/** The checks made on this device and not yet sent, each with its answered items. */
+export function get_histories_sync(): WalkAroundHistory[] {
+  ensure('local_histories', 'local_check_histories');
+  return execute('SELECT * FROM local_histories').rows.map((row) =>
+    withChecks(row, 'local_check_histories'),
+  );
+}

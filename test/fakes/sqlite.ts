@@ -1,0 +1,93 @@
+import Database from 'better-sqlite3';
+
+import {
+  bindValues,
+  type Row,
+  type SqliteDriver,
+  type SqlitePlatform,
+} from '../../src/platform/sqlite/types';
+
+// Real SQLite (in memory) under the same driver interface as the phone's back end, so the
+// database code is tested against the engine it runs on, not a stand-in.
+const open = new Map<string, Database.Database>();
+
+function engine(name: string): Database.Database {
+  let db = open.get(name);
+  if (!db) {
+    db = new Database(':memory:');
+    open.set(name, db);
+  }
+  return db;
+}
+
+/** Test controls. */
+export const sqliteControl = {
+  /** Batches running at this moment, and the most seen at once. */
+  activeBatches: 0,
+  maxActiveBatches: 0,
+  /** Statements of every batch, in the order the batches ran. */
+  batchLog: [] as string[][],
+  /** The raw engine of a database, to damage it behind the app's back. */
+  raw: (name: string) => engine(name),
+};
+
+/** Test control: drop every database, so the next statement starts from an empty one. */
+export function resetSqlite(): void {
+  for (const db of open.values()) db.close();
+  open.clear();
+  sqliteControl.activeBatches = 0;
+  sqliteControl.maxActiveBatches = 0;
+  sqliteControl.batchLog = [];
+}
+
+// better-sqlite3 binds every JS number as REAL, so 12 would compare with a TEXT column as
+// "12.0"; the phone binds whole numbers as INTEGER. Bind them as the phone does.
+const bound = (params: Parameters<typeof bindValues>[0]) =>
+  bindValues(params).map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
+
+function openDatabase(name: string): SqliteDriver {
+  return {
+    run(sql, params) {
+      const r = engine(name)
+        .prepare(sql)
+        .run(...bound(params));
+      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    },
+    all(sql, params) {
+      const stmt = engine(name).prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...bound(params));
+        return [];
+      }
+      return stmt.all(...bound(params)) as Row[];
+    },
+    first(sql, params) {
+      return (
+        (engine(name)
+          .prepare(sql)
+          .get(...bound(params)) as Row | undefined) ?? null
+      );
+    },
+    async batch(statements) {
+      sqliteControl.activeBatches += 1;
+      sqliteControl.maxActiveBatches = Math.max(
+        sqliteControl.maxActiveBatches,
+        sqliteControl.activeBatches,
+      );
+      try {
+        // A real back end gives the thread away while a batch runs; so does this one, so
+        // overlapping batches would show in activeBatches.
+        await new Promise((r) => setTimeout(r, 1));
+        sqliteControl.batchLog.push(statements.map((s) => s.sql));
+        const db = engine(name);
+        db.transaction(() => {
+          for (const s of statements) db.prepare(s.sql).run(...bound(s.params));
+        })();
+      } finally {
+        sqliteControl.activeBatches -= 1;
+      }
+    },
+  };
+}
+
+export const sqlite = { openDatabase } satisfies SqlitePlatform;
