@@ -64,3 +64,14 @@ export function ownValue<T>(table: Record<string, T>, key: unknown): T | undefin
 export function asArray<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * The decimal number at the start of a value, after leading blanks, ignoring what follows
+ * ("53.1abc" → 53.1); undefined when none can be read or it is not finite.
+ */
+export function leadingNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const n = parseFloat(value);
+  return Number.isFinite(n) ? n : undefined;
+}

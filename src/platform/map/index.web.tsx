@@ -1,0 +1,346 @@
+import 'leaflet/dist/leaflet.css';
+
+import { DivIcon, LatLngBounds, Map as LeafletMap } from 'leaflet';
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import {
+  MapContainer,
+  Marker as LeafletMarker,
+  Polygon as LeafletPolygon,
+  Polyline as LeafletPolyline,
+  Popup,
+  ScaleControl,
+  TileLayer,
+  useMap,
+} from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import type {
+  LatLng,
+  MapImage,
+  MapPlatform,
+  MapViewHandle,
+  MapViewProps,
+  MarkerProps,
+  PolygonProps,
+  PolylineProps,
+  Region,
+} from './types';
+
+// Tiles come from a setting; without one the map draws its markers and shapes on a plain
+// ground, which is what the tests and an offline machine get.
+const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
+const SATELLITE_TILE_URL = process.env.EXPO_PUBLIC_MAP_SATELLITE_TILE_URL ?? '';
+const TILE_ATTRIBUTION = process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '';
+
+const DEFAULT_PIN = '#EA4335';
+const WORLD: Region = { latitude: 20, longitude: 0, latitudeDelta: 120, longitudeDelta: 300 };
+
+function boundsOf(region: Region): LatLngBounds {
+  const dLat = Math.abs(region.latitudeDelta) / 2;
+  const dLng = Math.abs(region.longitudeDelta) / 2;
+  return new LatLngBounds(
+    [region.latitude - dLat, region.longitude - dLng],
+    [region.latitude + dLat, region.longitude + dLng],
+  );
+}
+
+function regionOf(map: LeafletMap): Region {
+  const b = map.getBounds();
+  const c = map.getCenter();
+  return {
+    latitude: c.lat,
+    longitude: c.lng,
+    latitudeDelta: b.getNorth() - b.getSouth(),
+    longitudeDelta: b.getEast() - b.getWest(),
+  };
+}
+
+/** The address of a picture: the web build turns a `require` into an object with `uri`. */
+function imageUri(image: MapImage | undefined): string | undefined {
+  if (image === undefined || image === null) return undefined;
+  if (typeof image === 'string') return image;
+  if (typeof image === 'object' && typeof image.uri === 'string') return image.uri;
+  return undefined;
+}
+
+/** Keeps the latest callbacks without re-binding the map's listeners on every render. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+function MapBridge({
+  handleRef,
+  region,
+  onRegionChangeComplete,
+  onPress,
+}: {
+  handleRef: React.Ref<MapViewHandle>;
+  region?: Region;
+  onRegionChangeComplete?: (region: Region) => void;
+  onPress?: () => void;
+}) {
+  const map = useMap();
+  const onChange = useLatest(onRegionChangeComplete);
+  const onTap = useLatest(onPress);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      async getCamera() {
+        const c = map.getCenter();
+        return {
+          center: { latitude: c.lat, longitude: c.lng },
+          zoom: map.getZoom(),
+          heading: 0,
+          pitch: 0,
+          altitude: 0,
+        };
+      },
+      animateCamera(camera, options) {
+        const center = camera.center
+          ? ([camera.center.latitude, camera.center.longitude] as [number, number])
+          : map.getCenter();
+        const zoom = typeof camera.zoom === 'number' ? camera.zoom : map.getZoom();
+        const duration = (options?.duration ?? 0) / 1000;
+        if (duration > 0) map.flyTo(center, zoom, { duration });
+        else map.setView(center, zoom, { animate: false });
+      },
+      fitToCoordinates(coordinates, options) {
+        if (coordinates.length === 0) return;
+        const bounds = new LatLngBounds(coordinates.map((c) => [c.latitude, c.longitude]));
+        const p = options?.edgePadding;
+        map.fitBounds(bounds, {
+          animate: options?.animated !== false,
+          paddingTopLeft: p ? [p.left, p.top] : undefined,
+          paddingBottomRight: p ? [p.right, p.bottom] : undefined,
+        });
+      },
+    }),
+    [map],
+  );
+
+  useEffect(() => {
+    const moved = () => onChange.current?.(regionOf(map));
+    const tapped = () => onTap.current?.();
+    map.on('moveend', moved);
+    map.on('click', tapped);
+    return () => {
+      map.off('moveend', moved);
+      map.off('click', tapped);
+    };
+  }, [map, onChange, onTap]);
+
+  const lat = region?.latitude;
+  const lng = region?.longitude;
+  const dLat = region?.latitudeDelta;
+  const dLng = region?.longitudeDelta;
+  useEffect(() => {
+    if (lat === undefined || lng === undefined || dLat === undefined || dLng === undefined) return;
+    map.fitBounds(
+      boundsOf({ latitude: lat, longitude: lng, latitudeDelta: dLat, longitudeDelta: dLng }),
+    );
+  }, [map, lat, lng, dLat, dLng]);
+
+  return null;
+}
+
+const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const [start] = useState(() => boundsOf(props.initialRegion ?? props.region ?? WORLD));
+  const onReady = useLatest(props.onMapReady);
+  const tiles = props.mapType === 'satellite' && SATELLITE_TILE_URL ? SATELLITE_TILE_URL : TILE_URL;
+  const interactive = props.scrollEnabled !== false;
+  return (
+    <View style={[styles.frame, props.style]} testID={props.testID}>
+      <MapContainer
+        bounds={start}
+        style={containerStyle}
+        zoomControl={props.zoomControlEnabled === true}
+        attributionControl={tiles !== '' && TILE_ATTRIBUTION !== ''}
+        dragging={interactive}
+        scrollWheelZoom={props.zoomEnabled !== false}
+        doubleClickZoom={props.zoomEnabled !== false}
+        touchZoom={props.zoomEnabled !== false}
+        minZoom={1}
+        maxZoom={21}
+        worldCopyJump
+        whenReady={() => onReady.current?.()}
+      >
+        {tiles ? <TileLayer key={tiles} url={tiles} attribution={TILE_ATTRIBUTION} /> : null}
+        {props.showsScale ? <ScaleControl position="bottomleft" /> : null}
+        <MapBridge
+          handleRef={ref}
+          region={props.region}
+          onRegionChangeComplete={props.onRegionChangeComplete}
+          onPress={props.onPress}
+        />
+        {props.children}
+      </MapContainer>
+    </View>
+  );
+});
+
+function pinSvg(color: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="43" viewBox="0 0 27 43">` +
+    `<path d="M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 42 13.5 42S26 23 26 13.5C26 6.6 20.4 1 13.5 1z" ` +
+    `fill="${color}" stroke="rgba(0,0,0,0.35)" stroke-width="1.5"/>` +
+    `<circle cx="13.5" cy="13.5" r="4.5" fill="rgba(0,0,0,0.35)"/></svg>`
+  );
+}
+
+function DefaultPin({ color }: { color: string }) {
+  const src = `data:image/svg+xml;utf8,${encodeURIComponent(pinSvg(color))}`;
+  return <img src={src} width={27} height={43} alt="" draggable={false} />;
+}
+
+function Marker(props: MarkerProps) {
+  const { coordinate, image, anchor, title, description, pinColor, children, testID } = props;
+  // Leaflet draws the marker's element; React fills it through a portal, so a marker can hold a
+  // picture, a pin or any view of its own.
+  const [nodes] = useState(() => {
+    const wrapper = document.createElement('div');
+    const element = document.createElement('div');
+    wrapper.appendChild(element);
+    const icon = new DivIcon({
+      html: wrapper,
+      className: '',
+      iconSize: [0, 0],
+      iconAnchor: [0, 0],
+    });
+    return { wrapper, element, icon };
+  });
+
+  const custom = children !== undefined && children !== null && children !== false;
+  const uri = custom ? undefined : imageUri(image);
+  // Pictures and pins sit with their bottom centre on the point, own views centred, unless told.
+  const ax = anchor?.x ?? 0.5;
+  const ay = anchor?.y ?? (custom ? 0.5 : 1);
+  const pressable = props.onPress !== undefined;
+  useLayoutEffect(() => {
+    const { wrapper, element } = nodes;
+    if (testID) wrapper.setAttribute('data-testid', testID);
+    else wrapper.removeAttribute('data-testid');
+    element.setAttribute(
+      'style',
+      'position:absolute;left:0;top:0;width:max-content;' +
+        `transform:translate(${-ax * 100}%,${-ay * 100}%);cursor:${pressable ? 'pointer' : 'auto'}`,
+    );
+  }, [nodes, testID, ax, ay, pressable]);
+
+  const onPress = useLatest(props.onPress);
+  const onDragEnd = useLatest(props.onDragEnd);
+  const handlers = useMemo(
+    () => ({
+      click: () => onPress.current?.(),
+      dragend: (e: { target: { getLatLng(): { lat: number; lng: number } } }) => {
+        const p = e.target.getLatLng();
+        onDragEnd.current?.({ latitude: p.lat, longitude: p.lng });
+      },
+    }),
+    [onPress, onDragEnd],
+  );
+  const position = useMemo(
+    () => [coordinate.latitude, coordinate.longitude] as [number, number],
+    [coordinate.latitude, coordinate.longitude],
+  );
+
+  let content: ReactNode;
+  if (custom) content = children;
+  else if (uri) content = <img src={uri} alt="" draggable={false} style={imgStyle} />;
+  else content = <DefaultPin color={pinColor ?? DEFAULT_PIN} />;
+
+  const bubble = !custom && (title || description);
+  return (
+    <LeafletMarker
+      position={position}
+      icon={nodes.icon}
+      draggable={props.draggable === true}
+      zIndexOffset={props.zIndex ?? 0}
+      eventHandlers={handlers}
+    >
+      {createPortal(content, nodes.element)}
+      {bubble ? (
+        <Popup offset={[0, -40]}>
+          {title ? <strong>{title}</strong> : null}
+          {title && description ? <br /> : null}
+          {description ?? null}
+        </Popup>
+      ) : null}
+    </LeafletMarker>
+  );
+}
+
+const toPositions = (coordinates: LatLng[]) =>
+  coordinates.map((c) => [c.latitude, c.longitude] as [number, number]);
+
+function Polygon({ coordinates, fillColor, strokeColor, strokeWidth }: PolygonProps) {
+  const positions = useMemo(() => toPositions(coordinates), [coordinates]);
+  return (
+    <LeafletPolygon
+      positions={positions}
+      pathOptions={{
+        color: strokeColor ?? '#000000',
+        weight: strokeWidth ?? 1,
+        fillColor: fillColor ?? 'rgba(0, 0, 0, 0.2)',
+        // The colour texts carry their own opacity, as on the phone.
+        fillOpacity: 1,
+        opacity: 1,
+      }}
+    />
+  );
+}
+
+function Polyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
+  const positions = useMemo(() => toPositions(coordinates), [coordinates]);
+  return (
+    <LeafletPolyline
+      positions={positions}
+      pathOptions={{ color: strokeColor ?? '#000000', weight: strokeWidth ?? 1, opacity: 1 }}
+    />
+  );
+}
+
+export const map = { MapView, Marker, Polygon, Polyline } satisfies MapPlatform;
+
+export { MapView, Marker, Polygon, Polyline };
+export type {
+  Camera,
+  EdgePadding,
+  LatLng,
+  MapImage,
+  MapType,
+  MapViewHandle,
+  MapViewProps,
+  MarkerProps,
+  PolygonProps,
+  PolylineProps,
+  Region,
+} from './types';
+
+const containerStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  background: '#e8e6e1',
+} as const;
+const imgStyle = { display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+});
