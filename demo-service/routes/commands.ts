@@ -1,0 +1,110 @@
+import { serviceDateTime } from '../clock';
+import { fail, RouteTable } from '../types';
+import type { DemoWorld } from '../world';
+
+interface DemoCommand {
+  id: number;
+  asset_id: number;
+  date_create: string;
+  text_data: string;
+  /** 0 pending, 1 done, 2 failed; sent as a number or as text. */
+  status: number | string;
+  sent_at: number;
+}
+
+/** A command sent through the app is answered by the unit this long after it was sent. */
+const ANSWER_AFTER_MS = 8000;
+
+function commands(world: DemoWorld): DemoCommand[] {
+  if (!Array.isArray(world.extra.commands)) {
+    const now = Date.now();
+    const seed: DemoCommand[] = [];
+    world.vehicles.slice(0, 3).forEach((v, i) => {
+      [
+        ['getstatus', 1],
+        ['setparam 11002:1', '2'],
+        ['getgps', '0'],
+      ].forEach(([text, status], j) => {
+        const at = now - (i * 3 + j + 1) * 11 * 60 * 1000;
+        seed.push({
+          id: 880 + i * 3 + j,
+          asset_id: v.id,
+          date_create: serviceDateTime(new Date(at)),
+          text_data: String(text),
+          status: status as number | string,
+          sent_at: at,
+        });
+      });
+    });
+    world.extra.commands = seed;
+  }
+  return world.extra.commands as DemoCommand[];
+}
+
+function settle(list: DemoCommand[]): void {
+  const now = Date.now();
+  for (const c of list) {
+    if (String(c.status) === '0' && c.id >= 1000 && now - c.sent_at >= ANSWER_AFTER_MS) {
+      c.status = c.text_data.trim().toLowerCase().startsWith('fail') ? 2 : '1';
+    }
+  }
+}
+
+const isToday = (c: DemoCommand) =>
+  new Date(c.sent_at).toDateString() === new Date().toDateString();
+
+export const routes: RouteTable = {
+  'commands/load': {
+    method: 'POST',
+    handler: ({ body, world }) => {
+      const assetId = Number(body.asset_id);
+      if (!world.vehicles.some((v) => v.id === assetId)) return fail('Asset not found.');
+      const list = commands(world);
+      settle(list);
+      return {
+        status: true,
+        commands: list
+          .filter((c) => c.asset_id === assetId && isToday(c))
+          .sort((a, b) => b.sent_at - a.sent_at)
+          .map(({ id, date_create, text_data, status }) => ({
+            id,
+            date_create,
+            text_data,
+            status,
+          })),
+      };
+    },
+  },
+  'commands/send': {
+    method: 'POST',
+    handler: ({ body, world }) => {
+      const assetId = Number(body.asset_id);
+      if (!world.vehicles.some((v) => v.id === assetId)) return fail('Asset not found.');
+      if (body.protocol !== 'gprs') return fail('Unknown protocol.');
+      const text = typeof body.command === 'string' ? body.command.trim() : '';
+      if (text === '') return fail('Please type a command.');
+      const list = commands(world);
+      const now = Date.now();
+      const id = Math.max(999, ...list.map((c) => c.id)) + 1;
+      list.push({
+        id,
+        asset_id: assetId,
+        date_create: serviceDateTime(new Date(now)),
+        text_data: text,
+        status: 0,
+        sent_at: now,
+      });
+      return { status: true, message: 'Command sent' };
+    },
+  },
+  'commands/delete': {
+    method: 'POST',
+    handler: ({ body, world }) => {
+      const list = commands(world);
+      const index = list.findIndex((c) => String(c.id) === String(body.command_id));
+      if (index < 0) return fail('Command not found.');
+      list.splice(index, 1);
+      return { status: true, message: 'Command deleted' };
+    },
+  },
+};
