@@ -1,13 +1,13 @@
 import { Alert } from 'react-native';
 
-import type { AlertPlatform } from './types';
+import type { AlertButton, AlertPlatform } from './types';
 
 function AlertHost() {
   return null;
 }
 
 export const alert = {
-  showAlert(title, message, buttons) {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]) {
     Alert.alert(title, message, buttons);
   },
   AlertHost,

@@ -53,7 +53,7 @@ function AlertHost() {
 }
 
 export const alert = {
-  showAlert(title, message, buttons) {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]) {
     queue = [
       ...queue,
       { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
