@@ -3,9 +3,9 @@
 // reply by its `status` and hands back a value; nothing here throws to a screen.
 import { get_all_vehicles_by_company_id, update_checklists, update_histories } from '@/database';
 import { strings } from '@/i18n';
-import { asArray, isPlainObject, toText } from '@/lib/values';
+import { asArray, isPlainObject } from '@/lib/values';
 import { network } from '@/platform/network';
-import { logout } from '@/services/authActions';
+import { ActionResult, failureResult, logout } from '@/services/authActions';
 import { get_base64_image, get_image_type } from '@/services/commonActions';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk } from '@/state/store';
@@ -22,12 +22,6 @@ import {
   unreadTotal,
 } from './records';
 
-/** What the sign-in, account and photo actions return. */
-export interface ActionResult {
-  isSuccess: boolean;
-  message: string;
-}
-
 /** The three lists of a live-map reply; the live map reads their members. */
 export interface LiveMapData {
   vehicles: unknown[];
@@ -40,7 +34,6 @@ export interface ChatMessagesResult {
   chat_messages: ChatMessageRecord[];
 }
 
-export const CONNECTION_FAILED_TEXT = 'Can not connect to server!';
 export const REVOKED_TEXT =
   'You access has been revoked please contact admin or your account provider for more information';
 export const PHOTO_UNREADABLE_TEXT = 'The photo could not be read.';
@@ -215,24 +208,16 @@ export const asset_image_save =
       console.log('Photo read failed:', messageOf(error));
       return { isSuccess: false, message: PHOTO_UNREADABLE_TEXT };
     }
-    const failure = (data: unknown): ActionResult => {
-      const message = isPlainObject(data) ? toText(data.message) : '';
-      return {
-        isSuccess: false,
-        message: message.trim() !== '' ? message : CONNECTION_FAILED_TEXT,
-      };
-    };
     let result: ActionResult = { isSuccess: false, message: '' };
     try {
       const response = await API.asset_image_save(base64, type, vehicleId);
-      if (API.isCurrent(response) && isRequestSuccessAndHaveData(response)) {
-        result = { isSuccess: true, message: '' };
-      } else {
-        result = failure(response.data);
-      }
+      result =
+        API.isCurrent(response) && isRequestSuccessAndHaveData(response)
+          ? { isSuccess: true, message: '' }
+          : failureResult(response);
     } catch (error) {
       console.log('Photo upload failed:', messageOf(error));
-      result = failure(undefined);
+      result = failureResult(undefined);
     }
     return result;
   };
