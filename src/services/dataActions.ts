@@ -5,6 +5,7 @@ import { get_all_vehicles_by_company_id, update_checklists, update_histories } f
 import { strings } from '@/i18n';
 import { asArray, isPlainObject } from '@/lib/values';
 import { network } from '@/platform/network';
+import { PHOTO_UNREADABLE_TEXT } from '@/services/accountActions';
 import { ActionResult, failureResult, logout } from '@/services/authActions';
 import { get_base64_image, get_image_type } from '@/services/commonActions';
 import { ActionTypes } from '@/state/ActionTypes';
@@ -36,7 +37,6 @@ export interface ChatMessagesResult {
 
 export const REVOKED_TEXT =
   'You access has been revoked please contact admin or your account provider for more information';
-export const PHOTO_UNREADABLE_TEXT = 'The photo could not be read.';
 
 type Body = Record<string, unknown>;
 type Dispatch = Parameters<AppThunk>[0];
