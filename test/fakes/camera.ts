@@ -23,7 +23,7 @@ function QrScanner(props: QrScannerProps) {
 export const camera = {
   hasBackCamera: jest.fn(async () => backCamera),
   QrScanner,
-  CodeEntry: null,
+  CodeEntry: null as CameraPlatform['CodeEntry'],
 } satisfies CameraPlatform;
 
 /** Test control: whether the next hasBackCamera call finds a back camera. */

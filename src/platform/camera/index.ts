@@ -3,6 +3,9 @@ import { CameraView } from 'expo-camera';
 import { QrScanner } from './QrScanner';
 import type { CameraPlatform } from './types';
 
+// Phones scan; typing a code in is only offered where there may be no camera at all.
+const CodeEntry = null as CameraPlatform['CodeEntry'];
+
 export const camera = {
   async hasBackCamera() {
     try {
@@ -14,7 +17,7 @@ export const camera = {
     }
   },
   QrScanner,
-  CodeEntry: null,
+  CodeEntry,
 } satisfies CameraPlatform;
 
 export type { CameraPlatform, CodeEntryProps, QrScannerProps } from './types';
