@@ -5,6 +5,16 @@ import { ApiConfig } from '@/theme';
 /** Every request gives up after this long and completes as "no reply". */
 export const REQUEST_TIMEOUT_MS = 30000;
 
+/**
+ * The time-out of the app's client: REQUEST_TIMEOUT_MS unless the build sets
+ * EXPO_PUBLIC_REQUEST_TIMEOUT_MS, so browser journeys can see a hung request give up
+ * without waiting half a minute.
+ */
+export function configuredTimeout(setting: unknown): number {
+  const ms = typeof setting === 'string' && setting.trim() !== '' ? Number(setting) : NaN;
+  return Number.isFinite(ms) && ms > 0 ? ms : REQUEST_TIMEOUT_MS;
+}
+
 export type ApiResponse = SauceResponse<unknown> & {
   /** The session generation the request was sent in; see `API.isCurrent`. */
   generation: number;
@@ -238,7 +248,11 @@ export function createApi(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS) {
 }
 
 /** The one client of the service, shared by every action. */
-export const API = createApi(ApiConfig.API_ROOT);
+export const API = createApi(
+  ApiConfig.API_ROOT,
+  // Written out in full: the bundler inlines EXPO_PUBLIC_ settings only in this form.
+  configuredTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+);
 
 /** The success test of every caller: the body's own `status`, or false. */
 export function isRequestSuccessAndHaveData(
