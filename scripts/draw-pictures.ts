@@ -1,13 +1,24 @@
 /**
- * Draws the app's pictures under assets/ from simple vector shapes. The output is a pure
- * function of this file, so running it again gives byte-identical PNGs.
+ * Draws the app's pictures under assets/ from simple vector shapes and writes the picture
+ * registry src/theme/Images.ts from the lists in scripts/pictures/catalog.ts. The output is a
+ * pure function of these files, so running it again gives byte-identical results.
  *   npx tsx scripts/draw-pictures.ts
  */
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
-const ROOT = join(__dirname, '..', 'assets');
+import { ICONS, MARKERS, OBJECTS } from './pictures/catalog';
+import { uiPictures } from './pictures/icons';
+import { drawPlace } from './pictures/places';
+import { drawObject } from './pictures/vehicles';
+
+const REPO = join(__dirname, '..');
+const ASSETS = join(REPO, 'assets');
+
+export const PLACES_DIR = 'object_icons/markers/places';
+export const OBJECTS_DIR = 'object_icons/markers/objects';
 
 export function render(svg: string, width: number): Buffer {
   const resvg = new Resvg(svg, {
@@ -17,65 +28,95 @@ export function render(svg: string, width: number): Buffer {
   return resvg.render().asPng();
 }
 
-export function write(relPath: string, svg: string, width: number): void {
-  const file = join(ROOT, relPath);
+function write(relPath: string, svg: string, width: number): void {
+  const file = join(ASSETS, relPath);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, render(svg, width));
 }
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+/** Every picture file, by its path under assets/. */
+export function allPictures(): Record<string, [string, number]> {
+  const out: Record<string, [string, number]> = { ...uiPictures() };
+  for (const key of MARKERS) out[`${PLACES_DIR}/${key}.png`] = [drawPlace(key), 40];
+  for (const key of OBJECTS) out[`${OBJECTS_DIR}/${key}.png`] = [drawObject(key), 40];
+  const missing = ICONS.map(([, file]) => `icons/${file}`).filter((p) => !(p in out));
+  if (missing.length > 0)
+    throw new Error(`registry icons without a drawing: ${missing.join(', ')}`);
+  return out;
+}
 
-const WHITE = '#FFFFFF';
-const ORANGE = '#F89627';
+const req = (relPath: string) => `require('../../assets/${relPath}')`;
+const entry = (key: string, relPath: string) => `  ${JSON.stringify(key)}: ${req(relPath)},`;
 
-const TAB_ICONS: Record<string, (c: string) => string> = {
-  menu: (c) =>
-    svg(
-      60,
-      60,
-      `<g fill="${c}"><rect x="8" y="12" width="44" height="6" rx="3"/><rect x="8" y="27" width="44" height="6" rx="3"/><rect x="8" y="42" width="44" height="6" rx="3"/></g>`,
-    ),
-  location: (c) =>
-    svg(
-      60,
-      60,
-      `<path fill="${c}" d="M30 4c-10 0-18 8-18 18 0 13 18 34 18 34s18-21 18-34c0-10-8-18-18-18z"/><circle cx="30" cy="22" r="7" fill="#636766"/>`,
-    ),
-  asset: (c) =>
-    svg(
-      60,
-      48,
-      `<g fill="${c}"><rect x="2" y="8" width="34" height="26" rx="2"/><path d="M38 16h10l8 10v8H38z"/><circle cx="14" cy="38" r="6"/><circle cx="46" cy="38" r="6"/></g>`,
-    ),
-  history: (c) =>
-    svg(
-      60,
-      54,
-      `<circle cx="30" cy="27" r="22" fill="none" stroke="${c}" stroke-width="6"/><path d="M30 14v14l9 6" fill="none" stroke="${c}" stroke-width="5" stroke-linecap="round"/>`,
-    ),
-  events: (c) =>
-    svg(
-      60,
-      54,
-      `<path fill="${c}" d="M30 4l26 46H4z"/><rect x="27" y="18" width="6" height="18" fill="#636766"/><rect x="27" y="40" width="6" height="6" fill="#636766"/>`,
-    ),
-  chat: (c) =>
-    svg(
-      60,
-      48,
-      `<path fill="${c}" d="M6 4h48a4 4 0 0 1 4 4v26a4 4 0 0 1-4 4H22l-12 9v-9H6a4 4 0 0 1-4-4V8a4 4 0 0 1 4-4z"/>`,
-    ),
-};
+function registrySource(): string {
+  return `// Written by scripts/draw-pictures.ts from scripts/pictures/catalog.ts; edit those instead.
+import type { ImageSourcePropType } from 'react-native';
 
-export function drawTabIcons(): void {
-  for (const [name, draw] of Object.entries(TAB_ICONS)) {
-    write(`icons/icon_${name}.png`, draw(WHITE), 90);
-    write(`icons/icon_${name}_orange.png`, draw(ORANGE), 90);
-  }
+import { ownValue } from '@/lib/values';
+
+export type Picture = ImageSourcePropType;
+
+// Keys of these groups come from service data, so the groups carry no prototype: a vehicle
+// icon named "constructor" or "__proto__" finds no picture instead of an object member.
+function group<T extends Record<string, Picture>>(entries: T): Readonly<T> {
+  return Object.freeze(Object.assign(Object.create(null) as T, entries));
+}
+
+const icons = group({
+${ICONS.map(([key, file]) => entry(key, `icons/${file}`)).join('\n')}
+});
+
+const markers = group({
+${MARKERS.map((key) => entry(key, `${PLACES_DIR}/${key}.png`)).join('\n')}
+});
+
+/** In the order the vehicle settings editor shows them. */
+const objects = group({
+${OBJECTS.map((key) => entry(key, `${OBJECTS_DIR}/${key}.png`)).join('\n')}
+});
+
+const assetIcon: Picture = ${req('icons/icon_asset.png')};
+
+export const Images = {
+  logo: ${req('img/logo_gray.png')} as Picture,
+  background: { login: ${req('img/login_background.png')} as Picture },
+  icons,
+  asset: {
+    icon: { default: assetIcon },
+    car: { default: assetIcon },
+    truck: { default: assetIcon },
+  },
+  markers,
+  objects,
+} as const;
+
+export type ImageGroup = 'icons' | 'markers' | 'objects';
+
+/** The picture of a group under a key that may come from outside; undefined when none. */
+export function lookupImage(groupName: ImageGroup, key: unknown): Picture | undefined {
+  return ownValue<Picture>(Images[groupName], key);
+}
+`;
+}
+
+export async function writeRegistry(): Promise<void> {
+  const file = join(REPO, 'src/theme/Images.ts');
+  const options = (await resolveConfig(file)) ?? {};
+  writeFileSync(file, await format(registrySource(), { ...options, filepath: file }));
+}
+
+async function main(): Promise<void> {
+  const pictures = allPictures();
+  for (const [relPath, [svg, width]] of Object.entries(pictures)) write(relPath, svg, width);
+  await writeRegistry();
+  console.log(
+    `${Object.keys(pictures).length} pictures written under assets/, registry in src/theme/Images.ts`,
+  );
 }
 
 if (require.main === module) {
-  drawTabIcons();
-  console.log('pictures written under assets/');
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
 }
