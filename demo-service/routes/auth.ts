@@ -2,6 +2,7 @@ import { config } from '../config';
 import { signToken } from '../token';
 import { fail, RouteTable } from '../types';
 import { accountByName } from '../world';
+import { currentPin } from './account';
 
 const TOKEN_LIFETIME_S = 12 * 3600;
 
@@ -9,9 +10,10 @@ export const routes: RouteTable = {
   login: {
     method: 'POST',
     public: true,
-    handler: ({ body }) => {
+    handler: ({ body, world }) => {
       const account = accountByName(body.username);
-      if (!account || account.password !== body.password) {
+      // A PIN changed through save_login_details holds until the next reset.
+      if (!account || currentPin(world, account) !== body.password) {
         return fail('Incorrect username or password.');
       }
       const now = Math.floor(Date.now() / 1000);
