@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakeFiles } from '@test/fakes/files';
 import { setOnline } from '@test/fakes/network';

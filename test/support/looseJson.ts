@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /**
  * Values as a careless service might send them: the usual absent markers (false, null, ""),
