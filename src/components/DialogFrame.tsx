@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { Colors } from '@/theme';
+
+interface Props {
+  visible: boolean;
+  onDismiss: () => void;
+  title: string;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * The frame the shared dialogs have in common: a modal sheet over the screen with a title bar
+ * and a grey body. A tap outside the box calls `onDismiss`; hiding is always the caller's.
+ */
+export function DialogFrame({ visible, onDismiss, title, testID, children }: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={styles.box}
+        testID={testID}
+      >
+        <View style={styles.titleBar}>
+          <Text style={styles.title} testID={`${testID}-title`}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.body}>{children}</View>
+      </Modal>
+    </Portal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  buttonText: { color: Colors.normal.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  centredRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 10, padding: 10 },
+  titleBar: {
+    backgroundColor: Colors.primary,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    padding: 10,
+  },
+  title: { color: Colors.normal.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  body: {
+    backgroundColor: Colors.backgroundGray,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 10,
+  },
+});
