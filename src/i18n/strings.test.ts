@@ -1,3 +1,9 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { setOnline } from '@test/fakes/network';
+import { save_contact_details } from '@/services/accountActions';
+import { localReducer } from '@/state/localReducer';
+
 import { added } from './added';
 import { du } from './du';
 import { en } from './en';
@@ -24,6 +30,23 @@ describe('language switch', () => {
     expect(strings.common.noInternetConnection).toMatch(/^Pas de connexion Internet/);
     setLanguage('en');
     expect(strings.common.cancel).toBe('Cancel');
+  });
+
+  it('changes the text an action reports', async () => {
+    const store = configureStore({ reducer: { localSettings: localReducer } });
+    setOnline(false);
+    try {
+      setLanguage('fr');
+      const french = await store.dispatch(save_contact_details(null, 'Ann', '0123'));
+      setLanguage('en');
+      const english = await store.dispatch(save_contact_details(null, 'Ann', '0123'));
+      expect([french.message, english.message]).toEqual([
+        fr.common?.noInternetConnection,
+        en.common.noInternetConnection,
+      ]);
+    } finally {
+      setOnline(true);
+    }
   });
 
   it('ignores a code that names no table', () => {
