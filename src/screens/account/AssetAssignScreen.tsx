@@ -1,3 +1,292 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
 
-export default routePlaceholder('Asset Assign');
+import { strings } from '@/i18n';
+import { asArray } from '@/lib/values';
+import { camera } from '@/platform/camera';
+import { permissions } from '@/platform/permissions';
+import { ActionIndex } from '@/services/actionIndex';
+import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import type { RootState } from '@/state/store';
+import { Colors, Layout, Theme } from '@/theme';
+
+import { AssetAssign } from './AssetAssign';
+import {
+  AssetSelection,
+  NO_ASSET_ASSIGNED,
+  idToStore,
+  selectionFromPick,
+  selectionFromScan,
+  selectionFromStore,
+} from './assetAssignLogic';
+
+const SWEEP_MS = 1500;
+const AREA_SIDE = Layout.window.width / 2;
+
+export default function AssetAssignScreen() {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const assets = asArray(useLocalSettings().assets);
+
+  const [selection, setSelection] = useState<AssetSelection>({ id: 0, name: '' });
+  const [cameraPermitted, setCameraPermitted] = useState(false);
+  // Unknown until the device answers; only a definite "none" shows as no camera.
+  const [backCamera, setBackCamera] = useState<boolean | null>(null);
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [scanLine] = useState(() => new Animated.Value(0));
+
+  const loadAssetFromSettings = useCallback(() => {
+    const { assets: stored, asset_id } = store.getState().localSettings;
+    setSelection(selectionFromStore(stored, asset_id));
+  }, [store]);
+
+  useFocusEffect(loadAssetFromSettings);
+
+  // Asked once per mount: a refusal stands until the screen is opened anew.
+  useEffect(() => {
+    let live = true;
+    void permissions.requestCamera().then((answer) => {
+      if (live) setCameraPermitted(answer === 'granted' || answer === 'authorized');
+    });
+    void camera.hasBackCamera().then((found) => {
+      if (live) setBackCamera(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (areaHeight <= 0) return;
+    scanLine.setValue(0);
+    const sweep = (toValue: number) =>
+      Animated.timing(scanLine, {
+        toValue,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const loop = Animated.loop(Animated.sequence([sweep(areaHeight - 2), sweep(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [areaHeight, scanLine]);
+
+  const onCodeScanned = useCallback(
+    (texts: string[]) => {
+      const found = selectionFromScan(store.getState().localSettings.assets, texts);
+      if (found) setSelection(found);
+    },
+    [store],
+  );
+
+  const onSaveAssetAssign = (id: unknown) => {
+    setSelection(selectionFromPick(store.getState().localSettings.assets, id));
+    setPickerOpen(false);
+  };
+
+  const onPressAssetName = () => setPickerOpen(true);
+
+  const onPressSave = () => {
+    dispatch(ActionIndex.set_asset_id_local(idToStore(selection)));
+  };
+
+  const onPressUnassign = () => {
+    dispatch(ActionIndex.set_asset_id_local(0));
+    setSelection({ id: 0, name: NO_ASSET_ASSIGNED });
+  };
+
+  const onPressCancel = loadAssetFromSettings;
+
+  const onAreaLayout = (event: LayoutChangeEvent) => {
+    setAreaHeight(event.nativeEvent.layout.height);
+  };
+
+  const hasCamera = backCamera !== false && !cameraFailed;
+  const showsFrame = hasCamera && cameraPermitted;
+  let areaText: string | null = null;
+  if (!hasCamera) areaText = 'Device not found';
+  else if (!cameraPermitted) areaText = 'Camera permission required';
+  else if (!isFocused) areaText = 'Unknown error';
+  const CodeEntry = !hasCamera ? camera.CodeEntry : null;
+
+  const text = strings.assetAssign;
+  const common = strings.common;
+
+  return (
+    <View style={styles.page} testID="screen-AssetAssign">
+      <View style={Theme.pageTitle}>
+        <Text style={Theme.pageTitleText}>{text.title}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Card title={text.scanQRCode}>
+          <Text style={[Theme.cardBodyText, styles.description]}>{text.scanQRDescription}</Text>
+          <View style={styles.area} onLayout={onAreaLayout} testID="asset-assign-camera-area">
+            {areaText === null ? (
+              <camera.QrScanner
+                style={StyleSheet.absoluteFill}
+                onCodes={onCodeScanned}
+                onUnavailable={() => setCameraFailed(true)}
+              />
+            ) : (
+              <Text style={styles.areaText} testID="asset-assign-camera-text">
+                {areaText}
+              </Text>
+            )}
+            {showsFrame ? (
+              <>
+                <View style={[styles.corner, styles.topLeft]} />
+                <View style={[styles.corner, styles.topRight]} />
+                <View style={[styles.corner, styles.bottomLeft]} />
+                <View style={[styles.corner, styles.bottomRight]} />
+                <Animated.View
+                  pointerEvents="none"
+                  style={[styles.scanLine, { transform: [{ translateY: scanLine }] }]}
+                  testID="asset-assign-scan-line"
+                />
+              </>
+            ) : null}
+          </View>
+          {CodeEntry ? (
+            <View style={styles.codeEntry}>
+              <CodeEntry onCodes={onCodeScanned} />
+            </View>
+          ) : null}
+        </Card>
+
+        <Card title={text.manuallyVehicleAssign}>
+          <Pressable
+            style={styles.nameButton}
+            onPress={onPressAssetName}
+            accessibilityRole="button"
+            testID="asset-assign-name"
+          >
+            <Text style={styles.nameText}>{selection.name.toUpperCase()}</Text>
+          </Pressable>
+        </Card>
+
+        <Card title={text.unassignFromVehicle}>
+          <Pressable
+            style={[styles.button, styles.unassign]}
+            onPress={onPressUnassign}
+            accessibilityRole="button"
+            testID="asset-assign-unassign"
+          >
+            <Text style={styles.buttonText}>{common.unassign.toUpperCase()}</Text>
+          </Pressable>
+        </Card>
+
+        <View style={styles.actions}>
+          <Pressable
+            style={[styles.button, styles.action, styles.cancel]}
+            onPress={onPressCancel}
+            accessibilityRole="button"
+            testID="asset-assign-cancel"
+          >
+            <Text style={styles.buttonText}>{common.cancel.toUpperCase()}</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.action, styles.save]}
+            onPress={onPressSave}
+            accessibilityRole="button"
+            testID="asset-assign-save"
+          >
+            <Text style={styles.buttonText}>{common.save.toUpperCase()}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <AssetAssign
+        asset_id={selection.id}
+        show={pickerOpen}
+        assets={assets}
+        assetType="asset"
+        onSave={onSaveAssetAssign}
+        onDismiss={() => setPickerOpen(false)}
+      />
+    </View>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={Theme.card}>
+      <View style={Theme.cardHeader}>
+        <Text style={Theme.cardHeaderText}>{title}</Text>
+      </View>
+      <View style={[Theme.cardBody, styles.cardBody]}>{children}</View>
+    </View>
+  );
+}
+
+const CORNER = 40;
+const CORNER_BORDER = 8;
+
+const styles = StyleSheet.create({
+  page: { ...Theme.pageContainer, justifyContent: 'flex-start' },
+  scroll: { padding: Layout.space, gap: Layout.space },
+  cardBody: { alignItems: 'center' },
+  description: { textAlign: 'center', marginBottom: Layout.spaceSm },
+  area: {
+    width: AREA_SIDE,
+    height: AREA_SIDE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  areaText: { color: Colors.red, fontWeight: 'bold', textAlign: 'center' },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Colors.secondary },
+  topLeft: { top: 0, left: 0, borderTopWidth: CORNER_BORDER, borderLeftWidth: CORNER_BORDER },
+  topRight: { top: 0, right: 0, borderTopWidth: CORNER_BORDER, borderRightWidth: CORNER_BORDER },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: CORNER_BORDER,
+    borderLeftWidth: CORNER_BORDER,
+  },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: CORNER_BORDER,
+    borderRightWidth: CORNER_BORDER,
+  },
+  scanLine: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: AREA_SIDE,
+    height: 2,
+    backgroundColor: Colors.red,
+    boxShadow: `0 0 6px 1px ${Colors.red}`,
+  },
+  codeEntry: { alignSelf: 'stretch', marginTop: Layout.spaceSm },
+  nameButton: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.normal.yellow,
+    paddingVertical: Layout.space,
+    borderRadius: 5,
+    alignItems: 'center',
+  },
+  nameText: { fontWeight: 'bold', color: Colors.normal.black, textAlign: 'center' },
+  button: { paddingVertical: 12, borderRadius: 5, alignItems: 'center' },
+  unassign: { alignSelf: 'stretch', backgroundColor: Colors.primary },
+  buttonText: { color: Colors.normal.white, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', gap: Layout.space },
+  action: { flex: 1 },
+  cancel: { backgroundColor: Colors.red },
+  save: { backgroundColor: Colors.secondary },
+});

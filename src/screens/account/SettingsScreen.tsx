@@ -1,3 +1,274 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch, TextInput } from 'react-native-paper';
 
-export default routePlaceholder('Settings');
+import { InfoModal, PickerModal } from '@/components';
+import { strings } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { permissions } from '@/platform/permissions';
+import { ActionIndex } from '@/services/actionIndex';
+import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import type { AppThunk } from '@/state/store';
+import { Colors, Layout, Theme } from '@/theme';
+
+import { INFO_GLYPH } from './pictures';
+import {
+  CAMERA_ALERT,
+  IMEI_MAX_LENGTH,
+  INFO_TEXTS,
+  PICKER_ROWS,
+  PickerField,
+  imeiText,
+  pickerButtonText,
+  pickerSelection,
+  switchOn,
+} from './settingsLogic';
+
+type SwitchField =
+  | 'trackingEnabled'
+  | 'trackingControlEnabled'
+  | 'faceIdLoginEnabled'
+  | 'notificationsEnabled'
+  | 'workerDown';
+
+type InfoField = keyof typeof INFO_TEXTS;
+
+type Setter = (value: unknown) => AppThunk<Promise<void>>;
+
+const SWITCH_SETTERS: Record<SwitchField, Setter> = {
+  trackingEnabled: ActionIndex.set_trackingEnabled,
+  trackingControlEnabled: ActionIndex.set_trackingControlEnabled,
+  faceIdLoginEnabled: ActionIndex.set_faceIdLoginEnabled,
+  notificationsEnabled: ActionIndex.set_notificationsEnabled,
+  workerDown: ActionIndex.set_workerDown,
+};
+
+const PICKER_SETTERS: Record<PickerField, Setter> = {
+  trackingFrequency: ActionIndex.set_trackingFrequency,
+  language: (code) => ActionIndex.set_language(String(code)),
+  noMovementAlert: ActionIndex.set_noMovementAlert,
+  fallSensitivity: ActionIndex.set_fallSensitivity,
+  checkInTime: ActionIndex.set_checkInTime,
+  checkInAlertTone: ActionIndex.set_checkInAlertTone,
+  noMovementAlertTone: ActionIndex.set_noMovementAlertTone,
+  fallAlertTone: ActionIndex.set_fallAlertTone,
+};
+
+export default function SettingsScreen() {
+  const settings = useLocalSettings();
+  const dispatch = useAppDispatch();
+  const [openPicker, setOpenPicker] = useState<PickerField | null>(null);
+  const [openInfo, setOpenInfo] = useState<InfoField | null>(null);
+  const text = strings.settings;
+
+  useEffect(
+    () => () => {
+      ActionIndex.app_log('SettingsScreen unmounted');
+    },
+    [],
+  );
+
+  const checkCameraPermission = useCallback(async () => {
+    const granted = (await permissions.requestCamera()) === 'granted';
+    dispatch(ActionIndex.set_enableCamera(granted));
+    if (!granted) {
+      showAlert(CAMERA_ALERT.title, CAMERA_ALERT.message, [
+        { text: CAMERA_ALERT.cancel, style: 'cancel' },
+        {
+          text: CAMERA_ALERT.openSettings,
+          onPress: () => {
+            void permissions.openAppSettings();
+          },
+        },
+      ]);
+    }
+  }, [dispatch]);
+
+  const checkMediaPermission = useCallback(async () => {
+    const answer = await permissions.checkMediaImages();
+    ActionIndex.app_log(`permission${answer}`);
+    dispatch(ActionIndex.set_enableMedia(answer === 'granted'));
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void checkCameraPermission();
+      void checkMediaPermission();
+    }, [checkCameraPermission, checkMediaPermission]),
+  );
+
+  const setSwitch = (field: SwitchField) => (value: boolean) => {
+    dispatch(SWITCH_SETTERS[field](value));
+  };
+
+  const onCameraSwitch = (value: boolean) => {
+    if (value) void checkCameraPermission();
+    else dispatch(ActionIndex.set_enableCamera(false));
+  };
+
+  const onMediaSwitch = (value: boolean) => {
+    if (value) void checkMediaPermission();
+    else dispatch(ActionIndex.set_enableMedia(false));
+  };
+
+  const switchRow = (field: SwitchField, label: string) => (
+    <Row label={label}>
+      <Switch
+        value={switchOn(settings[field])}
+        onValueChange={setSwitch(field)}
+        color={Colors.primary}
+        testID={`settings-switch-${field}`}
+      />
+    </Row>
+  );
+
+  const pickerRow = (field: PickerField, info?: InfoField) => (
+    <Row label={text[PICKER_ROWS[field].label]} info={info ? () => setOpenInfo(info) : undefined}>
+      <Pressable
+        style={styles.pickerButton}
+        onPress={() => setOpenPicker(field)}
+        accessibilityRole="button"
+        testID={`settings-picker-${field}`}
+      >
+        <Text style={styles.pickerButtonText}>
+          {pickerButtonText(settings, PICKER_ROWS[field])}
+        </Text>
+      </Pressable>
+    </Row>
+  );
+
+  const picker = openPicker ? PICKER_ROWS[openPicker] : null;
+
+  return (
+    <View style={styles.page} testID="screen-Settings">
+      <View style={Theme.pageTitle}>
+        <Text style={Theme.pageTitleText}>{text.title}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Card title={text.deviceSettings}>
+          <Row label={text.enterDeviceImeiNumber}>
+            <TextInput
+              mode="outlined"
+              dense
+              style={styles.imei}
+              value={typeof settings.imeiNumber === 'string' ? settings.imeiNumber : ''}
+              maxLength={IMEI_MAX_LENGTH}
+              onChangeText={(value) => dispatch(ActionIndex.set_imeiNumber(imeiText(value)))}
+              testID="settings-imei"
+            />
+          </Row>
+          {switchRow('trackingEnabled', text.enableTracking)}
+          {switchRow('trackingControlEnabled', text.enableTrackingControl)}
+          {pickerRow('trackingFrequency')}
+        </Card>
+
+        <Card title={text.appSettings}>
+          {switchRow('faceIdLoginEnabled', text.faceIdLogin)}
+          {switchRow('notificationsEnabled', text.notifications)}
+          {pickerRow('language')}
+          <Row label={text.enableCamera}>
+            <Switch
+              value={switchOn(settings.enableCamera)}
+              onValueChange={onCameraSwitch}
+              color={Colors.primary}
+              testID="settings-switch-enableCamera"
+            />
+          </Row>
+          <Row label={text.enableMedia}>
+            <Switch
+              value={switchOn(settings.enableMedia)}
+              onValueChange={onMediaSwitch}
+              color={Colors.primary}
+              testID="settings-switch-enableMedia"
+            />
+          </Row>
+        </Card>
+
+        <Card title={`${text.loneWorker}/${text.workerDownSettings}`}>
+          {switchRow('workerDown', text.workerDown)}
+          {switchOn(settings.workerDown) ? (
+            <>
+              {pickerRow('noMovementAlert', 'noMovementAlert')}
+              {pickerRow('fallSensitivity', 'fallSensitivity')}
+            </>
+          ) : null}
+          {pickerRow('checkInTime')}
+          {pickerRow('checkInAlertTone')}
+          {pickerRow('noMovementAlertTone')}
+          {pickerRow('fallAlertTone')}
+        </Card>
+      </ScrollView>
+
+      <PickerModal
+        visible={picker !== null}
+        onDismiss={() => setOpenPicker(null)}
+        items={picker?.items ?? []}
+        selectedItem={picker ? pickerSelection(settings, picker) : ''}
+        onSelectItem={(value) => {
+          if (picker) dispatch(PICKER_SETTERS[picker.field](value));
+        }}
+        title={picker ? text[picker.label] : ''}
+      />
+      <InfoModal
+        visible={openInfo !== null}
+        onDismiss={() => setOpenInfo(null)}
+        title={openInfo ? text[openInfo] : ''}
+        text={openInfo ? INFO_TEXTS[openInfo] : ''}
+        cancelText={strings.common.cancel}
+      />
+    </View>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={[Theme.card, styles.card]}>
+      <View style={Theme.cardHeader}>
+        <Text style={Theme.cardHeaderText}>{title}</Text>
+      </View>
+      <View style={Theme.cardBody}>{children}</View>
+    </View>
+  );
+}
+
+function Row({ label, info, children }: { label: string; info?: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[Theme.cardBodyText, styles.label]}>{label}</Text>
+      {info ? (
+        <Pressable onPress={info} accessibilityRole="button" hitSlop={8} testID="settings-info">
+          <MaterialCommunityIcons name={INFO_GLYPH} size={20} color={Colors.primaryDisabled} />
+        </Pressable>
+      ) : null}
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...Theme.pageContainer, justifyContent: 'flex-start' },
+  scroll: { padding: Layout.space, gap: Layout.space },
+  card: { overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: Layout.spaceXs,
+    gap: Layout.spaceSm,
+  },
+  label: { flex: 1 },
+  control: { flex: 1, alignItems: 'flex-end' },
+  imei: { width: '100%', backgroundColor: Colors.normal.white },
+  pickerButton: {
+    minWidth: 90,
+    borderWidth: 1,
+    borderColor: Colors.normal.gray,
+    borderRadius: 5,
+    paddingVertical: Layout.spaceXs,
+    paddingHorizontal: Layout.spaceSm,
+    alignItems: 'center',
+  },
+  pickerButtonText: { color: Colors.normalText, fontWeight: 'bold' },
+});

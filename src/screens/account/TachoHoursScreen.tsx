@@ -1,3 +1,17 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default routePlaceholder('Tacho Hours');
+import { useMountLog } from '@/screens/useMountLog';
+
+export default function TachoHoursScreen() {
+  useMountLog('TachoHoursScreen');
+  return (
+    <SafeAreaView style={styles.page} testID="screen-TachoHours">
+      <ScrollView showsVerticalScrollIndicator={false} testID="tacho-hours-scroll" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

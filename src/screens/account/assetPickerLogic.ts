@@ -57,5 +57,3 @@ export function isHighlighted(assetId: unknown, highlighted: unknown): boolean {
 export function typeIconSize(type: string): { width: number; height: number } {
   return type === 'trailer' ? { width: 60, height: 30 } : { width: 30, height: 30 };
 }
-
-export const VEHICLE_TYPES = ['car', 'forklift', 'hgv', 'plant', 'psv', 'trailer', 'van'] as const;

@@ -1,14 +1,10 @@
+import type { PickerItem } from '@/components';
 import { LANGUAGE_OPTIONS } from '@/i18n';
 import { toText } from '@/lib/values';
 import type { LocalSettings } from '@/state/localSettings';
 
-export interface PickerChoice {
-  label: string;
-  value: string | number;
-}
-
 const seconds = (from: number, to: number, step: number, label: (n: number) => string) => {
-  const out: PickerChoice[] = [];
+  const out: PickerItem[] = [];
   for (let n = from; n <= to; n += step) out.push({ label: label(n), value: n });
   return out;
 };
@@ -23,15 +19,15 @@ function hoursAndMinutes(totalSeconds: number): string {
 }
 
 export const TRACKING_FREQUENCY_ITEMS = seconds(10, 60, 10, (n) => `${n}s`);
-export const LANGUAGE_ITEMS: PickerChoice[] = LANGUAGE_OPTIONS.map((o) => ({ ...o }));
+export const LANGUAGE_ITEMS: PickerItem[] = LANGUAGE_OPTIONS.map((o) => ({ ...o }));
 export const NO_MOVEMENT_ALERT_ITEMS = seconds(300, 3600, 300, (n) => `${n / 60}mins`);
-export const FALL_SENSITIVITY_ITEMS: PickerChoice[] = [
+export const FALL_SENSITIVITY_ITEMS: PickerItem[] = [
   { label: 'Low', value: 'low' },
   { label: 'Medium', value: 'medium' },
   { label: 'High', value: 'high' },
 ];
 export const CHECK_IN_TIME_ITEMS = seconds(600, 7200, 600, hoursAndMinutes);
-export const TONE_ITEMS: PickerChoice[] = [
+export const TONE_ITEMS: PickerItem[] = [
   { label: 'Default', value: 'default' },
   ...Array.from({ length: 10 }, (_, i) => ({ label: `Tone${i + 1}`, value: `tone${i + 1}` })),
 ];
@@ -53,7 +49,7 @@ export interface PickerRow {
   field: PickerField;
   /** Key of the row's label in the settings texts. */
   label: PickerField;
-  items: PickerChoice[];
+  items: PickerItem[];
   /** What the row shows while the field holds nothing. */
   fallback: string | number;
 }
@@ -111,7 +107,7 @@ export function shownValue(settings: Partial<LocalSettings>, row: PickerRow): un
 }
 
 /** The label of the item whose value equals the shown one in type and value; "" when none. */
-export function pickerLabel(items: readonly PickerChoice[], value: unknown): string {
+export function pickerLabel(items: readonly PickerItem[], value: unknown): string {
   return items.find((item) => item.value === value)?.label ?? '';
 }
 
