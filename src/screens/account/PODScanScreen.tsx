@@ -1,3 +1,5 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
+import { EmptyPage } from './EmptyPage';
 
-export default routePlaceholder('POD Scan');
+export default function PODScanScreen() {
+  return <EmptyPage name="PODScanScreen" testID="screen-PODScan" />;
+}
