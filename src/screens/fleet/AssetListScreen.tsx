@@ -1,3 +1,363 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default routePlaceholder('Asset List');
+import { strings } from '@/i18n';
+import { webMapUrl } from '@/lib/urls';
+import { isPlainObject, ownValue } from '@/lib/values';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/linking';
+import { ActionIndex } from '@/services/actionIndex';
+import { navigate } from '@/services/navigation';
+import { useAppDispatch } from '@/state/hooks';
+import { ApiConfig, Colors, Layout } from '@/theme';
+import { lookupImage } from '@/theme/Images';
+
+import { AssetEditModal } from './AssetEditModal';
+import { AssetListRow, AssetRowActions } from './AssetListRow';
+import {
+  AssetListItem,
+  Label,
+  VehicleRowRecord,
+  allPositions,
+  buildAssetListItems,
+  driverName,
+  toggled,
+} from './assetListRows';
+import { DriverInfo } from './DriverInfo';
+import { readDepots } from './fleetRecords';
+import { DRIVER_INFO_USER } from './tachoLimits';
+
+export const ASSET_LIST_POLL_MS = 10000;
+
+const LOCATION_NOT_AVAILABLE = 'Location is not available';
+
+/** The label of a group and key in the current language, or the screen's English text. */
+const label: Label = (group, key, english) => {
+  const table = ownValue(strings as unknown as Record<string, unknown>, group);
+  const text = isPlainObject(table) ? ownValue(table, key) : undefined;
+  return typeof text === 'string' && text !== '' ? text : english;
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export default function AssetListScreen() {
+  const dispatch = useAppDispatch();
+  const [depots, setDepots] = useState<unknown[]>([]);
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const [search, setSearch] = useState('');
+  const [openMenus, setOpenMenus] = useState<ReadonlySet<unknown>>(() => new Set());
+  const [openMore, setOpenMore] = useState<ReadonlySet<unknown>>(() => new Set());
+  const [banner, setBanner] = useState('');
+  const [driverInfo, setDriverInfo] = useState<VehicleRowRecord | null>(null);
+  const [editing, setEditing] = useState<VehicleRowRecord | null>(null);
+  const [editorShown, setEditorShown] = useState(false);
+
+  const focused = useRef(false);
+  const expandOnNextLoad = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Each load takes a number; only the newest one may change the list or arm the next poll,
+  // so there is one chain at a time and a reply that arrives after a blur changes nothing.
+  const loadNumber = useRef(0);
+  // The timer calls the loader through this, as the loader cannot name itself.
+  const loadRef = useRef<() => Promise<void>>(async () => undefined);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current === null) return false;
+    clearTimeout(timer.current);
+    timer.current = null;
+    return true;
+  }, []);
+
+  const loadAssetList = useCallback(async (): Promise<void> => {
+    if (!focused.current) return;
+    cancelTimer();
+    const mine = (loadNumber.current += 1);
+    const current = () => mine === loadNumber.current && focused.current;
+    ActionIndex.app_log('Fetching asset list...');
+    try {
+      const result = await dispatch(ActionIndex.fetch_asset_list());
+      if (!current()) return;
+      if (result !== false && result !== undefined) {
+        // Read as the live map reads its vehicles, so both agree on positions and numbers.
+        const list = readDepots(result);
+        setDepots(list);
+        if (expandOnNextLoad.current) {
+          setExpanded(allPositions(list));
+          expandOnNextLoad.current = false;
+        }
+        ActionIndex.app_log('Asset list fetched successfully');
+      }
+    } catch (error) {
+      if (current()) ActionIndex.app_log(`Error fetching asset list: ${errorText(error)}`);
+    } finally {
+      if (current()) {
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          void loadRef.current();
+        }, ASSET_LIST_POLL_MS);
+      }
+    }
+  }, [cancelTimer, dispatch]);
+
+  useEffect(() => {
+    loadRef.current = loadAssetList;
+  }, [loadAssetList]);
+
+  useEffect(() => {
+    ActionIndex.app_log('AssetListScreen mounted');
+    return () => {
+      focused.current = false;
+      loadNumber.current += 1;
+      cancelTimer();
+      ActionIndex.app_log('AssetListScreen unmounted');
+    };
+  }, [cancelTimer]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      expandOnNextLoad.current = true;
+      void loadAssetList();
+      return () => {
+        focused.current = false;
+        loadNumber.current += 1;
+        if (cancelTimer()) ActionIndex.app_log('Asset list polling stopped');
+      };
+    }, [cancelTimer, loadAssetList]),
+  );
+
+  const actions = useMemo<AssetRowActions>(
+    () => ({
+      label,
+      toggleAssetDetails: (imei) => setOpenMenus((set) => toggled(set, imei)),
+      toggleMoreInformation: (imei) => setOpenMore((set) => toggled(set, imei)),
+      onPressShowOnMap: (id, isLocationValid) => {
+        if (isLocationValid) navigate('LiveMap', { vehicle_id: id });
+        else showAlert(LOCATION_NOT_AVAILABLE);
+      },
+      openCommands: (id) =>
+        navigate('MainApp', {
+          screen: 'HomeStack',
+          params: { screen: 'Commands', params: { vehicle_id: id } },
+        }),
+      openHistory: (id) => navigate('History', { vehicle_id: id }),
+      openEvents: (name) => navigate('Events', { vehicle_name: name }),
+      openEditor: (row) => {
+        setEditing(row);
+        setEditorShown(true);
+      },
+      onPressDriverName: (row) => {
+        if (driverName(row) !== '') setDriverInfo(row);
+      },
+      openExternalMap: (latitude, longitude) => {
+        const url = webMapUrl(ApiConfig.WEB_MAP_ROOT, latitude, longitude);
+        if (url === undefined) setBanner(LOCATION_NOT_AVAILABLE);
+        else void openUrl(url);
+      },
+    }),
+    [],
+  );
+
+  const onCloseAssetEditModal = useCallback(() => setEditorShown(false), []);
+
+  const onSaveAssetEdit = useCallback(
+    async (
+      vehicle_id: unknown,
+      name: unknown,
+      map_icon: unknown,
+      map_icon_type: unknown,
+      show_driver_name: unknown,
+      show_driver_time: unknown,
+    ) => {
+      setEditorShown(false);
+      let saved = false;
+      try {
+        const result = await dispatch(
+          ActionIndex.update_vehicle_settings(
+            vehicle_id,
+            name,
+            map_icon,
+            map_icon_type,
+            show_driver_name,
+            show_driver_time,
+          ),
+        );
+        saved = result === true;
+      } catch (error) {
+        ActionIndex.app_log(`Error saving vehicle settings: ${errorText(error)}`);
+      }
+      if (saved) {
+        showAlert(
+          label('common', 'success', 'Success'),
+          label('common', 'updateSuccess', 'Update success'),
+        );
+        void loadAssetList();
+      } else {
+        showAlert(
+          label('common', 'error', 'Error'),
+          label('common', 'updateFailed', 'Update failed'),
+        );
+      }
+    },
+    [dispatch, loadAssetList],
+  );
+
+  const toggleDepot = useCallback((position: number) => {
+    setExpanded((set) => toggled(set, position));
+  }, []);
+
+  const items = useMemo(
+    () => buildAssetListItems(depots, { search, expanded, openMenus, openMore }, label),
+    [depots, search, expanded, openMenus, openMore],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<AssetListItem>) => {
+      switch (item.type) {
+        case 'depot':
+          return (
+            <View
+              style={[styles.depotHeader, !item.expanded && styles.depotHeaderCollapsed]}
+              testID={`asset-depot-${item.position}`}
+            >
+              <Text style={styles.depotTitle}>{item.title}</Text>
+              <Pressable
+                style={styles.depotToggle}
+                onPress={() => toggleDepot(item.position)}
+                testID={`asset-depot-toggle-${item.position}`}
+                accessibilityRole="button"
+                accessibilityState={{ expanded: item.expanded }}
+              >
+                <Image
+                  source={lookupImage(
+                    'icons',
+                    item.expanded ? 'icon_minus_white' : 'icon_plus_white',
+                  )}
+                  style={styles.depotToggleIcon}
+                  resizeMode="contain"
+                />
+              </Pressable>
+            </View>
+          );
+        case 'group':
+          return (
+            <View style={styles.groupHeader} testID={`asset-${item.key}`}>
+              <Text style={styles.groupTitle}>{item.title}</Text>
+            </View>
+          );
+        default:
+          return (
+            <AssetListRow
+              vehicle={item.vehicle}
+              menuOpen={item.menuOpen}
+              moreOpen={item.moreOpen}
+              actions={actions}
+            />
+          );
+      }
+    },
+    [actions, toggleDepot],
+  );
+
+  return (
+    <View style={styles.page} testID="screen-AssetList">
+      {banner !== '' ? (
+        <View style={styles.banner} testID="asset-banner">
+          <Text style={styles.bannerText}>{banner}</Text>
+          <Pressable onPress={() => setBanner('')} testID="asset-banner-close" hitSlop={10}>
+            <Text style={styles.bannerClose}>✕</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <TextInput
+        style={styles.search}
+        placeholder={label('assetList', 'searchText', 'Search...')}
+        placeholderTextColor={Colors.primaryDisabled}
+        value={search}
+        onChangeText={setSearch}
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="asset-search"
+      />
+      <View style={styles.list}>
+        <FlashList
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) => item.type}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+      {driverInfo ? (
+        <DriverInfo
+          show
+          asset={driverInfo}
+          user={DRIVER_INFO_USER}
+          onClose={() => setDriverInfo(null)}
+        />
+      ) : null}
+      {editing ? (
+        <AssetEditModal
+          key={String(editing.id)}
+          show={editorShown}
+          vehicleEdit={editing}
+          onClose={onCloseAssetEditModal}
+          onSave={onSaveAssetEdit}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.backgroundGray },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.red,
+    marginHorizontal: Layout.space,
+    marginTop: Layout.spaceSm,
+    padding: Layout.spaceSm,
+    borderRadius: 6,
+  },
+  bannerText: { color: '#FFFFFF', width: '80%' },
+  bannerClose: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  search: {
+    marginHorizontal: Layout.space,
+    marginVertical: Layout.spaceSm,
+    paddingHorizontal: Layout.spaceSm,
+    height: 40,
+    borderWidth: 1,
+    borderColor: Colors.primaryDisabled,
+    borderRadius: 10,
+    color: Colors.primaryDisabled,
+    fontWeight: 'bold',
+    fontSize: 13,
+    backgroundColor: '#FFFFFF',
+  },
+  list: {
+    flex: 1,
+    paddingHorizontal: Layout.space,
+    marginBottom: 80,
+    backgroundColor: Colors.backgroundGray,
+  },
+  depotHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Layout.spaceSm,
+    paddingVertical: 10,
+    paddingLeft: 10,
+    backgroundColor: Colors.primaryDisabled,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  depotHeaderCollapsed: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  depotTitle: { flex: 0.8, color: '#FFFFFF', fontWeight: 'bold' },
+  depotToggle: { flex: 0.2, alignItems: 'center' },
+  depotToggleIcon: { width: 20, height: 20 },
+  groupHeader: { backgroundColor: Colors.primary, paddingVertical: 6, paddingHorizontal: 10 },
+  groupTitle: { color: '#FFFFFF', fontWeight: 'bold' },
+});

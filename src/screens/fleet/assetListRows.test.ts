@@ -7,13 +7,12 @@ import {
   menuRows,
   positionText,
   rowObjectIconKey,
-  signalPicture,
+  rowSignalBand,
   summaryIcon,
   telemetryRows,
   toVehicleRowRecord,
   trackingIcon,
   trailerGroup,
-  webMapUrl,
   zoneGroups,
 } from './assetListRows';
 
@@ -130,7 +129,7 @@ describe('the menu and more-information texts', () => {
     ['55', 'signal-2'],
     ['weak', undefined],
   ])('signal %p → %p', (value, picture) => {
-    expect(signalPicture(value)).toBe(picture);
+    expect(rowSignalBand(value)).toBe(picture);
   });
 
   it('lists only the telemetry that is present, with its units', () => {
@@ -233,18 +232,18 @@ describe('the summary line', () => {
   it.each([
     [
       { map_icon_type: 'arrow', status_code: 'moving' },
-      { kind: 'status', name: 'live-icon-moving' },
+      { kind: 'status', status: 'moving' },
     ],
     [
       { map_icon_type: 'arrow', status_code: 'offline' },
-      { kind: 'status', name: 'live-icon-no-connection' },
+      { kind: 'status', status: 'no-connection' },
     ],
     [{ map_icon_type: 'arrow', status_code: 'driving' }, undefined],
     [{ map_icon_type: 'arrow', status_code: 'Idle' }, undefined],
     [{ map_icon_type: 'arrow', status_code: 'constructor' }, undefined],
     [
       { map_icon_type: undefined, status_code: 'idle' },
-      { kind: 'status', name: 'live-icon-idle' },
+      { kind: 'status', status: 'idle' },
     ],
     [
       { map_icon_type: 'icon', icon_url: false },
@@ -465,16 +464,5 @@ describe('the depot list', () => {
     ];
     const keys = buildAssetListItems(twin, view()).map((i) => i.key);
     expect(new Set(keys).size).toBe(keys.length);
-  });
-});
-
-describe('the web map address', () => {
-  it.each([
-    ['https://maps.example.com/', 53.8, -1.5, 'https://maps.example.com/maps?q=53.8,-1.5'],
-    ['https://maps.example.com', '53.8', '-1.5', 'https://maps.example.com/maps?q=53.8,-1.5'],
-    ['https://maps.example.com/', null, -1.5, undefined],
-    ['https://maps.example.com/', 53.8, false, undefined],
-  ])('%s with %p, %p', (root, lat, lng, url) => {
-    expect(webMapUrl(root, lat, lng)).toBe(url);
   });
 });

@@ -1,7 +1,11 @@
 // Pure derivations behind the asset list: the row record of one vehicle, the texts and icon
 // names of its row, the search rules and the flat list of depot, group and vehicle items
 // that the virtualised list draws.
-import { asArray, isPlainObject, toNum } from '@/lib/values';
+import { asArray, isPlainObject, leadingNumber, ownValue } from '@/lib/values';
+
+import { compartmentCount, nested } from './fleetRecords';
+import type { StatusKind } from './markerIcons';
+import type { SignalBand } from './panelRows';
 
 type Loose = Record<string, unknown>;
 
@@ -36,12 +40,12 @@ function firstFilled(...values: unknown[]): unknown {
 
 /** A coordinate counts only when it reads as a finite number; text that does not is no position. */
 export function hasCoordinate(value: unknown): boolean {
-  return present(value) && toNum(value) !== undefined;
+  return present(value) && leadingNumber(value) !== undefined;
 }
 
 /** The driver on the vehicle, or undefined; the service sends false when there is none. */
 export function driverOf(vehicle: Loose): Loose | undefined {
-  return isPlainObject(vehicle.driver_1) ? vehicle.driver_1 : undefined;
+  return nested(vehicle.driver_1) ?? undefined;
 }
 
 /** The driver's name when it is a non-empty text, else "". */
@@ -127,18 +131,15 @@ export function isRowShown(vehicle: Loose, text: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // Summary line
 
-/** Map status pictures by the exact status codes the list knows; the marker's wider table does not apply. */
-const STATUS_PICTURES: Record<string, StatusPicture> = {
-  idle: 'live-icon-idle',
-  moving: 'live-icon-moving',
-  stopped: 'live-icon-stopped',
-  offline: 'live-icon-no-connection',
+/** The status pictures by the exact codes the list knows; the marker's wider table does not apply. */
+const STATUS_KINDS: Record<string, StatusKind> = {
+  idle: 'idle',
+  moving: 'moving',
+  stopped: 'stopped',
+  offline: 'no-connection',
 };
 
-export type StatusPicture =
-  'live-icon-idle' | 'live-icon-moving' | 'live-icon-stopped' | 'live-icon-no-connection';
-
-export type SummaryIcon = { kind: 'status'; name: StatusPicture } | { kind: 'object'; key: string };
+export type SummaryIcon = { kind: 'status'; status: StatusKind } | { kind: 'object'; key: string };
 
 /** The object-icon key of a row: the last "/" part of `icon_url` up to its first ".". */
 export function rowObjectIconKey(iconUrl: unknown): string {
@@ -151,11 +152,8 @@ export function summaryIcon(vehicle: Loose): SummaryIcon | undefined {
   const type = present(vehicle.map_icon_type) ? vehicle.map_icon_type : 'arrow';
   if (type === 'arrow') {
     const code = vehicle.status_code;
-    const name =
-      typeof code === 'string' && Object.prototype.hasOwnProperty.call(STATUS_PICTURES, code)
-        ? STATUS_PICTURES[code]
-        : undefined;
-    return name ? { kind: 'status', name } : undefined;
+    const status = typeof code === 'string' ? ownValue(STATUS_KINDS, code) : undefined;
+    return status ? { kind: 'status', status } : undefined;
   }
   if (type === 'icon') return { kind: 'object', key: rowObjectIconKey(vehicle.icon_url) };
   return undefined;
@@ -218,11 +216,9 @@ export function positionText(row: Loose): string {
   return `${part(row.latitude)}/${part(row.longitude)}`;
 }
 
-export type SignalPicture = 'signal-0' | 'signal-1' | 'signal-2' | 'signal-3' | 'signal-4';
-
-/** Signal bands; above 100 there is no picture, while the text still shows. */
-export function signalPicture(value: unknown): SignalPicture | undefined {
-  const n = toNum(value);
+/** Signal bands of the row ("above 19 up to 39" and so on); above 100 there is no picture, while the text still shows. */
+export function rowSignalBand(value: unknown): SignalBand | undefined {
+  const n = leadingNumber(value);
   if (n === undefined || n > 100) return undefined;
   if (n <= 19) return 'signal-0';
   if (n <= 39) return 'signal-1';
@@ -236,7 +232,7 @@ export interface TelemetryRow {
   key: string;
   label?: string;
   value: string;
-  signal?: SignalPicture;
+  signal?: SignalBand;
   battery?: boolean;
 }
 
@@ -273,7 +269,7 @@ export function telemetryRows(row: VehicleRowRecord, label: Label = englishLabel
     rows.push({
       key,
       value: `${label('common', key, english)} ${shown(value)}%`,
-      signal: signalPicture(value),
+      signal: rowSignalBand(value),
     });
   }
   if (present(row.main_power_vcc)) {
@@ -293,18 +289,6 @@ const ZONE_FIELDS: [field: string, key: string, english: string][] = [
   ['thermoking_discharge_air_temp', 'dischargeAirTemp', 'Discharge Air Temp'],
   ['thermoking_operating_mode', 'operatingMode', 'Operating Mode'],
 ];
-
-const ONE_ZONE = ['carrier_1550_1_zone', 'thermoking_1_zone'];
-const TWO_ZONES = ['carrier_1550_2_zones', 'thermoking_2_zones'];
-const THREE_ZONES = ['carrier_1550_3_zones', 'thermoking_3_zones'];
-
-/** How many compartments the refrigeration profile has (0 for none or an unknown profile). */
-export function compartmentCount(profile: unknown): 0 | 1 | 2 | 3 {
-  if (typeof profile !== 'string') return 0;
-  if (THREE_ZONES.includes(profile)) return 3;
-  if (TWO_ZONES.includes(profile)) return 2;
-  return ONE_ZONE.includes(profile) ? 1 : 0;
-}
 
 export interface DetailGroup {
   key: string;
@@ -529,12 +513,4 @@ export function toggled<T>(set: ReadonlySet<T>, member: T): Set<T> {
   if (next.has(member)) next.delete(member);
   else next.add(member);
   return next;
-}
-
-/** The external web map page for a position, or undefined when either coordinate is missing. */
-export function webMapUrl(root: string, latitude: unknown, longitude: unknown): string | undefined {
-  if (!hasCoordinate(latitude) || !hasCoordinate(longitude)) return undefined;
-  const base = root.endsWith('/') ? root : `${root}/`;
-  const q = `${encodeURIComponent(shown(latitude))},${encodeURIComponent(shown(longitude))}`;
-  return `${base}maps?q=${q}`;
 }
