@@ -279,13 +279,19 @@ export function parseZoneVertices(text: unknown): LatLng[] {
 /** Where a zone's label sits: the plain mean of its vertices (a repeated corner counts twice). */
 export function getZoneCenter(vertices: LatLng[]): LatLng | null {
   if (vertices.length === 0) return null;
-  let lat = 0;
-  let lng = 0;
-  for (const v of vertices) {
-    lat += v.latitude;
-    lng += v.longitude;
-  }
-  return { latitude: lat / vertices.length, longitude: lng / vertices.length };
+  return { latitude: mean(vertices, 'latitude'), longitude: mean(vertices, 'longitude') };
+}
+
+function mean(vertices: LatLng[], axis: keyof LatLng): number {
+  const n = vertices.length;
+  let sum = 0;
+  for (const v of vertices) sum += v[axis];
+  if (Number.isFinite(sum)) return sum / n;
+  // Corners far outside any map can add up past the largest number; dividing each first
+  // keeps the mean finite, so the label never gets a position the map cannot take.
+  let parts = 0;
+  for (const v of vertices) parts += v[axis] / n;
+  return parts;
 }
 
 export const ZONE_FILL = 'rgba(66, 31, 31, 0.3)';
