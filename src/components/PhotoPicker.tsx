@@ -79,5 +79,6 @@ export function PhotoPicker({
 const styles = StyleSheet.create({
   sources: { flexDirection: 'row', justifyContent: 'space-evenly' },
   source: { width: '35%', padding: 10, borderRadius: 10, justifyContent: 'center' },
-  cancel: { width: '25%', backgroundColor: Colors.red, padding: 8, borderRadius: 8 },
+  // A quarter of the row, growing where a translation needs more room ("Abbrechen").
+  cancel: { minWidth: '25%', backgroundColor: Colors.red, padding: 8, borderRadius: 8 },
 });
