@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -64,7 +64,8 @@ describe('navigators', () => {
     // The tab bar draws the focused and the plain icon, each with its badge.
     for (const badge of screen.getAllByTestId('unread-badge'))
       expect(badge).toHaveTextContent('99+');
-    expect(screen.getByText('Live Map')).toBeTruthy();
+    // The menu has a Live Map tile too; this is the tab's own label.
+    expect(within(screen.getByTestId('tab-LiveMap')).getByText('Live Map')).toBeTruthy();
   });
 });
 
