@@ -109,8 +109,8 @@ const history = (id: number, asset_id: number, checks: Record<string, unknown>[]
 });
 
 describe('tables', () => {
-  it('creates the nine tables once, in order, on the first start only', () => {
-    database_init();
+  it('creates the nine tables once, in order, on the first start only', async () => {
+    await database_init();
     const created = lines.filter((l) => l.startsWith('Creating '));
     expect(created).toEqual([
       'Creating drivers table',
@@ -131,7 +131,7 @@ describe('tables', () => {
     expect(names).toHaveLength(9);
 
     lines = [];
-    database_init();
+    await database_init();
     expect(lines.filter((l) => l.startsWith('Creating '))).toEqual([]);
   });
 
@@ -146,8 +146,8 @@ describe('tables', () => {
     expect(lines).toContain('Creating local_check_histories table');
   });
 
-  it('logs a statement error as "SQL ERROR:" and gives no rows', () => {
-    database_init();
+  it('logs a statement error as "SQL ERROR:" and gives no rows', async () => {
+    await database_init();
     // A table of the right name but the wrong shape, as an older build might leave behind.
     raw().exec('DROP TABLE drivers; CREATE TABLE drivers (x TEXT)');
     expect(get_driver_by_username('dana')).toBeNull();

@@ -70,8 +70,16 @@ function dropTables(tables: readonly TableName[]): void {
   for (const name of tables) if (table_exists(name)) execute(`DROP TABLE ${name}`);
 }
 
-export function database_init(): void {
-  ensure(...TABLE_ORDER);
+/**
+ * Creates the missing tables: at once when the database is open (always on phones), else
+ * as soon as it opens (a browser loads its engine first).
+ */
+export function database_init(): Promise<void> {
+  if (db.isOpen()) {
+    ensure(...TABLE_ORDER);
+    return Promise.resolve();
+  }
+  return db.ready().then(() => ensure(...TABLE_ORDER));
 }
 
 export function database_destroy(): void {

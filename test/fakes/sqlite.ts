@@ -87,6 +87,8 @@ function openDatabase(name: string): SqliteDriver {
         sqliteControl.activeBatches -= 1;
       }
     },
+    ready: () => Promise.resolve(),
+    isOpen: () => true,
   };
 }
 

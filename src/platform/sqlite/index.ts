@@ -2,13 +2,11 @@ import * as SQLite from 'expo-sqlite';
 
 import { bindValues, type Row, type SqliteDriver, type SqlitePlatform } from './types';
 
-// The same back end serves phones and the web build; on the web it runs SQLite compiled to
-// WebAssembly in a worker, which needs a cross-origin isolated page (the server's COOP/COEP).
 function openDatabase(name: string): SqliteDriver {
   let db: SQLite.SQLiteDatabase | null = null;
   const handle = () => {
-    // A failed open (a page that is not cross-origin isolated, say) is retried at the next
-    // statement; until then every statement fails and its caller reports an SQL error.
+    // A failed open is retried at the next statement; until then every statement fails and
+    // its caller reports an SQL error.
     db ??= SQLite.openDatabaseSync(name);
     return db;
   };
@@ -36,6 +34,14 @@ function openDatabase(name: string): SqliteDriver {
       d.withTransactionSync(() => {
         for (const s of statements) d.runSync(s.sql, bindValues(s.params));
       });
+    },
+    ready: () => Promise.resolve(),
+    isOpen: () => {
+      try {
+        return handle() !== null;
+      } catch {
+        return false;
+      }
     },
   };
 }

@@ -23,6 +23,13 @@ export interface SqliteDriver {
   first(sql: string, params?: readonly BindValue[]): Row | null;
   /** Runs the statements as one unit: all of them land, or (when one fails) none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Settles once the database takes statements: at once on phones; on the web when its engine
+   * has loaded (statements before that fail). Never rejects.
+   */
+  ready(): Promise<void>;
+  /** Whether statements can run now. */
+  isOpen(): boolean;
 }
 
 export interface SqlitePlatform {

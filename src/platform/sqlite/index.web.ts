@@ -1,0 +1,57 @@
+import * as SQLite from 'expo-sqlite';
+
+import { bindValues, type Row, type SqliteDriver, type SqlitePlatform } from './types';
+
+// In a browser SQLite runs as WebAssembly in a worker (the page must be cross-origin
+// isolated: the server sends COOP/COEP). Its synchronous calls spin on the main thread
+// for a short while only, so a call made while the worker is still loading its engine fails
+// after freezing the page. The database is therefore opened asynchronously, and until it is
+// open every statement fails at once instead.
+// A worker that never answers must not hold up whoever waits for the database.
+const OPEN_WAIT_MS = 5000;
+
+function openDatabase(name: string): SqliteDriver {
+  let db: SQLite.SQLiteDatabase | null = null;
+  const opening = SQLite.openDatabaseAsync(name).then(
+    (opened) => {
+      db = opened;
+    },
+    (error: unknown) => {
+      console.log('SQLite could not be opened:', error instanceof Error ? error.message : error);
+    },
+  );
+  const ready = Promise.race([
+    opening,
+    new Promise<void>((resolve) => setTimeout(resolve, OPEN_WAIT_MS)),
+  ]);
+  const handle = () => {
+    if (!db) throw new Error('The database is not open (yet).');
+    return db;
+  };
+
+  return {
+    run(sql, params) {
+      const r = handle().runSync(sql, bindValues(params));
+      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    },
+    all(sql, params) {
+      return handle().getAllSync<Row>(sql, bindValues(params));
+    },
+    first(sql, params) {
+      return handle().getFirstSync<Row>(sql, bindValues(params)) ?? null;
+    },
+    async batch(statements) {
+      await ready;
+      const d = handle();
+      d.withTransactionSync(() => {
+        for (const s of statements) d.runSync(s.sql, bindValues(s.params));
+      });
+    },
+    ready: () => ready,
+    isOpen: () => db !== null,
+  };
+}
+
+export const sqlite = { openDatabase } satisfies SqlitePlatform;
+
+export type { BindValue, Row, RunResult, SqliteDriver, SqlStatement, SqlValue } from './types';
