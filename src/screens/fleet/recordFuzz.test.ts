@@ -2,7 +2,32 @@ import * as fc from 'fast-check';
 
 import { looseObject, looseScalar, looseValue } from '@test/support/looseJson';
 
+import { webMapUrl } from '@/lib/urls';
 import { isPlainObject } from '@/lib/values';
+import { filterGroups, groupByVehicleType } from '@/screens/account/assetPickerLogic';
+import {
+  assetName,
+  selectionFromPick,
+  selectionFromScan,
+  selectionFromStore,
+} from '@/screens/account/assetAssignLogic';
+import { assetLabel, assetNameMatches, groupOfAsset, isTrailer } from '@/services/records';
+
+import {
+  buildAssetListItems,
+  driverName,
+  drivingModeIcon,
+  ignitionIcon,
+  menuRows,
+  positionText,
+  summaryIcon,
+  telemetryRows,
+  toVehicleRowRecord,
+  trackingIcon,
+  trailerGroup,
+  VehicleRowRecord,
+  zoneGroups,
+} from './assetListRows';
 
 import {
   getZoneCenter,
@@ -20,6 +45,8 @@ import {
 // a coordinate that is not a finite number, and give display texts rather than raw values.
 
 const RUNS = 300;
+/** Depot lists nest three levels of records; fewer of them still reach every path. */
+const NESTED_RUNS = 120;
 
 const DRIVER_FIELDS = ['name', 'driving_mode', 'driver_time', 'driver_idn', 'phone', 'icon_url'];
 const REEFER_FIELDS = [
@@ -178,14 +205,19 @@ describe('fleet record readers under any values', () => {
   });
 
   it('read depots and regions with lists of vehicles, a region without any left out', () => {
-    check(listOf(depot), (list) => {
-      for (const d of readDepots(list)) {
-        expect(Array.isArray(d.vehicles) && Array.isArray(d.regions)).toBe(true);
-        for (const r of d.regions) {
-          expect(r.vehicles === undefined || Array.isArray(r.vehicles)).toBe(true);
+    check(
+      listOf(depot),
+      (list) => {
+        for (const d of readDepots(list)) {
+          expect(Array.isArray(d.vehicles) && Array.isArray(d.regions)).toBe(true);
+          for (const r of d.regions) {
+            expect(r.vehicles === undefined || Array.isArray(r.vehicles)).toBe(true);
+          }
         }
-      }
-    });
+      },
+      [],
+      NESTED_RUNS,
+    );
   });
 
   it('draw zones only with finite vertices, a usable colour and a text label', () => {
@@ -242,6 +274,108 @@ describe('fleet record readers under any values', () => {
         expect(drawing.image === undefined || drawing.image === 'PIN').toBe(true);
         expect(isDisplayText(drawing.title)).toBe(true);
       }
+    });
+  });
+});
+
+describe('asset list rows under any vehicle', () => {
+  const allTexts = (row: VehicleRowRecord) => [
+    ...menuRows(row).flatMap((r) => [r.label, r.value]),
+    ...telemetryRows(row).flatMap((r) => [r.label ?? '', r.value]),
+    ...zoneGroups(row).flatMap((g) => [g.title, ...g.rows.flatMap((r) => [r.label, r.value])]),
+    ...(trailerGroup(row)?.rows.flatMap((r) => [r.label, r.value]) ?? []),
+    positionText(row),
+    driverName(row),
+  ];
+
+  it('build a row record whose every text is a display text', () => {
+    check(orJunk(vehicle), (raw) => {
+      const row = toVehicleRowRecord(raw);
+      expect(typeof row.is_location_valid).toBe('boolean');
+      expect(row.driver === false || isPlainObject(row.driver)).toBe(true);
+      for (const text of allTexts(row)) expect(isDisplayText(text)).toBe(true);
+      summaryIcon(row);
+      trackingIcon(row);
+      ignitionIcon(row);
+      drivingModeIcon(row, 'gray');
+    });
+  });
+
+  it('list depots with unique keys and only records as vehicles, whatever the search', () => {
+    const view = fc.record({
+      search: fc.oneof(fc.constantFrom('', ' ', 'hgv', '3569'), fc.string()),
+      expanded: fc.array(fc.nat(6)).map((p) => new Set(p)),
+      openMenus: fc.array(looseScalar).map((s) => new Set(s)),
+      openMore: fc.array(looseScalar).map((s) => new Set(s)),
+    });
+    check(
+      fc.tuple(listOf(depot), view),
+      ([list, v]) => {
+        for (const depots of [list, readDepots(list)]) {
+          const items = buildAssetListItems(depots, v);
+          expect(new Set(items.map((i) => i.key)).size).toBe(items.length);
+          for (const item of items) {
+            if (item.type === 'vehicle') expect(isPlainObject(item.vehicle)).toBe(true);
+            else expect(isDisplayText(item.title)).toBe(true);
+          }
+        }
+      },
+      [],
+      NESTED_RUNS,
+    );
+  });
+
+  it('open the web map only at an address of its own site', () => {
+    check(fc.tuple(looseValue, looseValue), ([latitude, longitude]) => {
+      const url = webMapUrl('https://maps.example.com', latitude, longitude);
+      if (url !== undefined)
+        expect(url).toMatch(/^https:\/\/maps\.example\.com\/maps\?q=[^&#/?\s]*,[^&#/?\s]*$/);
+    });
+  });
+});
+
+describe('asset records under any values', () => {
+  const ASSET_FIELDS = [
+    'id',
+    'name',
+    'imei',
+    'vehicle_type',
+    'image_url',
+    'checklist_id',
+    'checklist_name',
+    'random_photo_enable',
+    'mandatory_enabled',
+    'pre_check_list_asset_photo',
+  ];
+  const asset = recordOf({
+    ...scalars(ASSET_FIELDS),
+    vehicle_type: fc.oneof(fc.constantFrom('car', 'hgv', 'trailer', 'van'), looseScalar),
+    checks: listOf(looseObject),
+  });
+  const assets = listOf(asset);
+
+  it('label, group, search and pick assets without throwing', () => {
+    check(fc.tuple(assets, looseScalar, fc.string()), ([list, id, search]) => {
+      const records = Array.isArray(list) ? list : [];
+      for (const a of records) {
+        expect(isDisplayText(assetLabel(a))).toBe(true);
+        isTrailer(a);
+        assetNameMatches(a, search);
+      }
+      const groups = groupByVehicleType(list);
+      expect(groups.every((g) => typeof g.type === 'string' && g.assets.every(isPlainObject))).toBe(
+        true,
+      );
+      filterGroups(groups, search, 'trailer');
+      groupOfAsset(id, records);
+      for (const selection of [
+        selectionFromStore(list, id),
+        selectionFromPick(list, id),
+        selectionFromScan(list, [String(id)]),
+      ]) {
+        if (selection) expect(isDisplayText(selection.name)).toBe(true);
+      }
+      expect(isDisplayText(assetName(list, id))).toBe(true);
     });
   });
 });
