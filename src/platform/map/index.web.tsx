@@ -133,6 +133,14 @@ function MapBridge({
     [map],
   );
 
+  // The map is told when its box changes size (the live map shrinks it under its panel).
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+
   useEffect(() => {
     const moved = () => onChange.current?.(regionOf(map));
     const tapped = () => onTap.current?.();

@@ -1,8 +1,17 @@
+export interface TachoLimitsRecord {
+  readonly daily_1: number;
+  readonly daily_2: number;
+  readonly weekly: number;
+  readonly fortnightly: number;
+  readonly daily_rest_1: number;
+  readonly daily_rest_2: number;
+}
+
 /**
  * The fixed drivers'-hours limits, in minutes, that both fleet screens hand to the
  * driver-hours dialog. One frozen object, so the dialog's inputs stay the same between polls.
  */
-export const TachoLimits = Object.freeze({
+export const TachoLimits: TachoLimitsRecord = Object.freeze({
   daily_1: 540,
   daily_2: 600,
   weekly: 3360,
@@ -10,8 +19,6 @@ export const TachoLimits = Object.freeze({
   daily_rest_1: 780,
   daily_rest_2: 900,
 });
-
-export type TachoLimitsRecord = typeof TachoLimits;
 
 /** The same object under the name the asset list imports. */
 export const TACHO_LIMITS = TachoLimits;

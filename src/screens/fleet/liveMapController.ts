@@ -1,0 +1,271 @@
+import type { MapViewHandle, Region } from '@/platform/map';
+
+import {
+  type LiveMapData,
+  readLiveMapData,
+  textOf,
+  vehiclePosition,
+  type VehicleRecord,
+} from './fleetRecords';
+import {
+  findRouteVehicle,
+  FIT_DELAY_MS,
+  FIT_DURATION_MS,
+  FIT_RETRY_MS,
+  FOLLOW_DURATION_MS,
+  FOLLOW_ZOOM,
+  getVehiclesRegion,
+  NO_SELECTION,
+  POLL_MS,
+  pressVehicle,
+  refreshSelection,
+  routeVehicleId,
+  scaleRegion,
+  type Selection,
+  START_REGION,
+  stepVehicle,
+  ZOOM_DURATION_MS,
+  zoomStep,
+} from './liveMapLogic';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** What the controller needs of the screen around it. */
+export interface LiveMapHost {
+  /** One live-map load: the action's result (a reply record, or false). */
+  fetch(): Promise<unknown>;
+  /** Draw these lists and this selection, together. */
+  show(lists: LiveMapData, selection: Selection): void;
+  log(text: string): void;
+}
+
+export const EMPTY_LISTS: LiveMapData = { vehicles: [], zones: [], markers: [] };
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The live map's loads, camera moves and selection, outside React so that timers and replies
+ * always see the current state. One chain of loads runs per focus: the next load is armed
+ * 5 s after the last one completed, and a reply that comes back after its focus ended arms
+ * nothing and changes nothing.
+ */
+export class LiveMapController {
+  lists: LiveMapData = EMPTY_LISTS;
+  selection: Selection = NO_SELECTION;
+  /** The last region the map reported, rescaled by the zoom buttons, replaced by each fit. */
+  region: Region = START_REGION;
+
+  private focusId = 0;
+  private focusCount = 0;
+  private pollTimer: Timer | null = null;
+  private armedThisFocus = false;
+  private fitted = false;
+  private fitTimer: Timer | null = null;
+  private closeTimer: Timer | null = null;
+  private routeId: unknown = undefined;
+  /** Once a route vehicle has been handled, this mount never fits again. */
+  private routeSeen = false;
+  private mapView: MapViewHandle | null = null;
+  private mapReady = false;
+
+  constructor(private readonly host: LiveMapHost) {}
+
+  /** The map view's ref callback. */
+  readonly setMap = (view: MapViewHandle | null): void => {
+    this.mapView = view;
+    if (!view) this.mapReady = false;
+  };
+
+  onMapReady(): void {
+    this.mapReady = true;
+    this.host.log('Map is ready');
+  }
+
+  /** The map view once it has been created and reported ready; null before. */
+  private map(): MapViewHandle | null {
+    return this.mapReady ? this.mapView : null;
+  }
+
+  get focused(): boolean {
+    return this.focusId !== 0;
+  }
+
+  setRouteParam(param: unknown): void {
+    this.routeId = routeVehicleId(param);
+  }
+
+  focus(): void {
+    if (this.routeId !== undefined) {
+      this.routeSeen = true;
+      const found = findRouteVehicle(this.lists.vehicles, this.routeId);
+      if (found) {
+        this.select(found);
+        this.followVehicle(found.selected as VehicleRecord);
+      }
+    }
+    this.focusCount += 1;
+    this.focusId = this.focusCount;
+    this.fitted = false;
+    this.armedThisFocus = false;
+    void this.loadMapData(this.focusId);
+    this.armFit();
+  }
+
+  blur(): void {
+    this.focusId = 0;
+    if (this.pollTimer) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+    if (this.fitTimer) clearTimeout(this.fitTimer);
+    this.fitTimer = null;
+    if (this.armedThisFocus) this.host.log('Live map polling stopped');
+    this.armedThisFocus = false;
+  }
+
+  unmount(): void {
+    this.blur();
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+  }
+
+  private async loadMapData(forFocus: number): Promise<void> {
+    if (this.focusId !== forFocus) return;
+    this.host.log('Fetching live map data...');
+    try {
+      const result = await this.host.fetch();
+      // A reply that outlived its focus belongs to an older chain: it changes nothing.
+      const data = this.focusId === forFocus && result ? readLiveMapData(result) : null;
+      if (data) {
+        this.applyLoad(data);
+        this.host.log('Live map data fetched successfully');
+      }
+    } catch (error) {
+      this.host.log(`Error fetching live map data: ${messageOf(error)}`);
+    } finally {
+      if (this.focusId === forFocus) {
+        this.armedThisFocus = true;
+        this.pollTimer = setTimeout(() => {
+          this.pollTimer = null;
+          void this.loadMapData(forFocus);
+        }, POLL_MS);
+      }
+    }
+  }
+
+  private applyLoad(data: LiveMapData): void {
+    const refreshed = refreshSelection(this.selection, data.vehicles);
+    let next: Selection = { selected: refreshed.selected, index: refreshed.index };
+    let follow = refreshed.moved ? refreshed.selected : null;
+    if (this.routeId !== undefined && data.vehicles.length > 0) {
+      this.routeSeen = true;
+      const found = findRouteVehicle(data.vehicles, this.routeId);
+      if (found) {
+        next = found;
+        follow = found.selected;
+      }
+    }
+    this.lists = data;
+    this.selection = next;
+    this.host.show(data, next);
+    if (follow) this.followVehicle(follow);
+    this.armFit();
+  }
+
+  private armFit(): void {
+    if (!this.focused || this.fitted || this.fitTimer || this.routeSeen) return;
+    if (this.lists.vehicles.length === 0) return;
+    this.fitTimer = setTimeout(() => this.tryCenter(), FIT_DELAY_MS);
+  }
+
+  private tryCenter(): void {
+    this.fitTimer = null;
+    if (!this.focused || this.routeSeen) return;
+    if (this.map()) {
+      this.fitted = true;
+      this.centerMapToVehicles();
+    } else {
+      this.fitTimer = setTimeout(() => this.tryCenter(), FIT_RETRY_MS);
+    }
+  }
+
+  private centerMapToVehicles(): void {
+    const fit = getVehiclesRegion(this.lists.vehicles);
+    const map = this.map();
+    if (!fit || !map) return;
+    try {
+      map.animateCamera(
+        { center: fit.region, zoom: fit.zoom, heading: 0, pitch: 0, altitude: 0 },
+        { duration: FIT_DURATION_MS },
+      );
+      this.region = fit.region;
+      this.host.log('Map centered to vehicles');
+    } catch (error) {
+      this.host.log(`Error centering map: ${messageOf(error)}`);
+    }
+  }
+
+  followVehicle(vehicle: VehicleRecord): void {
+    const map = this.map();
+    const position = vehiclePosition(vehicle);
+    if (!map || !position) return;
+    try {
+      map.animateCamera(
+        { center: position, zoom: FOLLOW_ZOOM, heading: 0, pitch: 0, altitude: 0 },
+        { duration: FOLLOW_DURATION_MS },
+      );
+      this.host.log(`Map following vehicle: ${textOf(vehicle.name) || textOf(vehicle.id)}`);
+    } catch (error) {
+      console.log('Following the vehicle failed:', messageOf(error));
+    }
+  }
+
+  private select(next: Selection): void {
+    this.selection = next;
+    this.host.show(this.lists, next);
+  }
+
+  /** A tap on a vehicle's marker. */
+  handleVehiclePress(vehicle: VehicleRecord): void {
+    this.select(pressVehicle(this.lists.vehicles, vehicle));
+    this.followVehicle(vehicle);
+  }
+
+  handlePrevVehicle(): void {
+    this.step(-1);
+  }
+
+  handleNextVehicle(): void {
+    this.step(1);
+  }
+
+  private step(direction: 1 | -1): void {
+    const next = stepVehicle(this.lists.vehicles, this.selection.index, direction);
+    if (!next?.selected) return;
+    this.select(next);
+    this.followVehicle(next.selected);
+  }
+
+  /** Clears the selection on the next turn, after the tap that asked for it. */
+  handleClosePanel(): void {
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.select(NO_SELECTION);
+    }, 0);
+  }
+
+  async zoom(direction: 1 | -1): Promise<void> {
+    const map = this.map();
+    if (!map) return;
+    try {
+      const result = zoomStep(await map.getCamera(), direction);
+      map.animateCamera(result.camera, { duration: ZOOM_DURATION_MS });
+      this.region = scaleRegion(this.region, result.scale);
+    } catch (error) {
+      console.log('Zooming the map failed:', messageOf(error));
+    }
+  }
+
+  onRegionChange(region: Region): void {
+    this.region = region;
+  }
+}
