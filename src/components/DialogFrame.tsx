@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { Colors } from '@/theme';
@@ -36,12 +36,34 @@ export function DialogFrame({ visible, onDismiss, title, testID, children }: Pro
   );
 }
 
-export const dialogStyles = StyleSheet.create({
-  buttonText: { color: Colors.normal.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  centredRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-});
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** A dialog button: a coloured box with its label in white. */
+export function DialogButton({ label, onPress, style, testID }: ButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={style} testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The row under a dialog's body that holds its one closing button, centred. */
+export function DialogButtonRow(props: ButtonProps) {
+  return (
+    <View style={styles.centredRow}>
+      <DialogButton {...props} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
+  buttonText: { color: Colors.normal.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  centredRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   box: { borderRadius: 10, padding: 10 },
   titleBar: {
     backgroundColor: Colors.primary,

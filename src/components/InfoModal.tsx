@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme';
 
-import { DialogFrame, dialogStyles } from './DialogFrame';
+import { DialogButtonRow, DialogFrame } from './DialogFrame';
 
 export interface InfoModalProps {
   visible: boolean;
@@ -19,16 +19,12 @@ export function InfoModal({ visible, onDismiss, title, text, cancelText }: InfoM
       <Text style={styles.text} testID="info-modal-text">
         {text}
       </Text>
-      <View style={dialogStyles.centredRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onDismiss}
-          style={styles.button}
-          testID="info-modal-button"
-        >
-          <Text style={dialogStyles.buttonText}>{cancelText}</Text>
-        </Pressable>
-      </View>
+      <DialogButtonRow
+        label={cancelText}
+        onPress={onDismiss}
+        style={styles.button}
+        testID="info-modal-button"
+      />
     </DialogFrame>
   );
 }

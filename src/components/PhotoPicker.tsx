@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '@/i18n';
 import { photos } from '@/platform/photos';
 import { Colors } from '@/theme';
 
-import { DialogFrame, dialogStyles } from './DialogFrame';
+import { DialogButton, DialogButtonRow, DialogFrame } from './DialogFrame';
 
 export interface PhotoPickerProps {
   visible?: boolean;
@@ -45,33 +45,25 @@ export function PhotoPicker({
   return (
     <DialogFrame visible={visible} onDismiss={onDismiss} title={title} testID="photo-picker">
       <View style={styles.sources}>
-        <Pressable
-          accessibilityRole="button"
+        <DialogButton
+          label={strings.common.camera}
           onPress={() => pick(photos.takePhoto)}
           style={[styles.source, { backgroundColor: Colors.secondary }]}
           testID="photo-picker-camera"
-        >
-          <Text style={dialogStyles.buttonText}>{strings.common.camera}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        />
+        <DialogButton
+          label={strings.common.photoLibrary}
           onPress={() => pick(photos.choosePhoto)}
           style={[styles.source, { backgroundColor: Colors.primary }]}
           testID="photo-picker-library"
-        >
-          <Text style={dialogStyles.buttonText}>{strings.common.photoLibrary}</Text>
-        </Pressable>
+        />
       </View>
-      <View style={dialogStyles.centredRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onDismiss}
-          style={styles.cancel}
-          testID="photo-picker-cancel"
-        >
-          <Text style={dialogStyles.buttonText}>{strings.common.cancel}</Text>
-        </Pressable>
-      </View>
+      <DialogButtonRow
+        label={strings.common.cancel}
+        onPress={onDismiss}
+        style={styles.cancel}
+        testID="photo-picker-cancel"
+      />
     </DialogFrame>
   );
 }

@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { strings } from '@/i18n';
 import { Colors, Layout } from '@/theme';
 
-import { DialogFrame, dialogStyles } from './DialogFrame';
+import { DialogButtonRow, DialogFrame } from './DialogFrame';
 
 export interface PickerItem {
   label: string;
@@ -56,16 +56,12 @@ export function PickerModal({
           );
         })}
       </ScrollView>
-      <View style={dialogStyles.centredRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onDismiss}
-          style={styles.cancel}
-          testID="picker-modal-cancel"
-        >
-          <Text style={dialogStyles.buttonText}>{strings.common.cancel}</Text>
-        </Pressable>
-      </View>
+      <DialogButtonRow
+        label={strings.common.cancel}
+        onPress={onDismiss}
+        style={styles.cancel}
+        testID="picker-modal-cancel"
+      />
     </DialogFrame>
   );
 }
