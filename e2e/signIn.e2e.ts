@@ -9,6 +9,12 @@ test.beforeEach(async ({ page }) => {
   await demo(page, 'reset');
 });
 
+/** Dialogs fade in; the picture is taken once they stand. */
+async function dialogShot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await shot(page, name);
+}
+
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('login-submit')).toBeVisible();
@@ -33,8 +39,8 @@ test('a wrong password shows the service message, the right one loads the assets
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Incorrect username or password.')).toBeVisible();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
-  await shot(page, 'login-wrong-password');
-  await page.getByText('Cancel', { exact: true }).click();
+  await dialogShot(page, 'login-wrong-password');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Incorrect username or password.')).toBeHidden();
 
   // A slow asset load keeps the progress view up long enough to be seen.
@@ -124,8 +130,8 @@ test('a deactivated account is signed out with the revocation text by the backgr
   // One pass of the loop is 5 s; the sign-out comes with its first refresh.
   await expect(page.getByText(REVOKED_TEXT)).toBeVisible({ timeout: 8_000 });
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await shot(page, 'revoked-signed-out');
-  await page.getByText('Cancel', { exact: true }).click();
+  await dialogShot(page, 'revoked-signed-out');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText(REVOKED_TEXT)).toBeHidden();
 });
 
@@ -139,16 +145,17 @@ test('PIN recovery refuses an address without an at sign and sends a valid one',
   await page.getByTestId('recover-email').fill('dana.example.com');
   await page.getByTestId('recover-submit').click();
   await expect(page.getByText('E-mail address is invalid.')).toBeVisible();
-  await shot(page, 'recover-invalid');
-  await page.getByText('Close', { exact: true }).click();
+  await dialogShot(page, 'recover-invalid');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   expect(await received(page, 'recover')).toEqual([]);
 
   await page.getByTestId('recover-email').fill('dana.manager@example.com');
   await page.getByTestId('recover-submit').click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await shot(page, 'recover-sent');
+  await expect(
+    page.getByText('If an account uses dana.manager@example.com, its PIN has been sent there.'),
+  ).toBeVisible();
+  await dialogShot(page, 'recover-sent');
   expect(await received(page, 'recover')).toEqual([{ email: 'dana.manager@example.com' }]);
-  await page.getByText('Close', { exact: true }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
 });

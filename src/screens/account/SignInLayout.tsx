@@ -1,7 +1,6 @@
 import { ReactNode } from 'react';
 import {
   Image,
-  ImageBackground,
   ImageSourcePropType,
   KeyboardTypeOptions,
   Platform,
@@ -33,7 +32,8 @@ export function SignInPage({
   testID?: string;
 }) {
   return (
-    <ImageBackground source={background} style={styles.page} resizeMode="cover" testID={testID}>
+    <View style={styles.page} testID={testID}>
+      <Image source={background} style={styles.background} resizeMode="cover" />
       <View style={styles.shade}>
         <ScrollView
           contentContainerStyle={styles.scroll}
@@ -44,7 +44,7 @@ export function SignInPage({
         </ScrollView>
         {below}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -135,7 +135,8 @@ export function SignInButton({
 const width = Layout.window.width;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.normal.black },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', paddingBottom: Layout.spaceSm },
   scrollArea: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: Layout.space },
