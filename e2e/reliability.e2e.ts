@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { demo, expect, received, shot, test } from './support';
+
+// The app under a misbehaving service, bad stored data and a lost connection: nothing
+// crashes (the fixture fails on any console error), nothing stays blank, nothing held is lost.
+
+/**
+ * The request time-out the web build was made with: journeys build with a short one
+ * (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) so a hung request gives up quickly; without it the
+ * app's 30 s stands and these journeys simply wait longer.
+ */
+const TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 30_000;
+const BEYOND_TIMEOUT = { kind: 'slow', ms: TIMEOUT_MS + 3_000 };
+const CONNECTION_FAILED = 'Can not connect to server!';
+
+test.beforeEach(async ({ page }) => {
+  await demo(page, 'reset');
+});
+
+// The browser itself reports a failed request as a console error. Under a fault we set,
+// that line is the fault, not the app: drop it before the fixture checks the console.
+// Page errors and the app's own lines always stay.
+const NETWORK_LINE =
+  /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_[A-Z_]+)/;
+test.afterEach(({ consoleErrors }) => {
+  const kept = consoleErrors.filter((line) => !NETWORK_LINE.test(line));
+  consoleErrors.splice(0, consoleErrors.length, ...kept);
+});
+
+async function fault(page: Page, path: string, mode: unknown) {
+  await demo(page, 'faults', { path, mode });
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+async function fillForm(page: Page, username: string, password: string) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+}
+
+async function signIn(page: Page, username = 'demo', password = 'demo1234') {
+  await fillForm(page, username, password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The error dialog shows the text; Cancel closes it and leaves the form as it was. */
+async function expectErrorAndDismiss(page: Page, text: string, timeout?: number) {
+  await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout });
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText(text, { exact: true })).toBeHidden();
+  await expect(page.getByTestId('login-username')).toHaveValue('demo');
+  await expect(page.getByTestId('login-submit')).toBeEnabled();
+}
+
+test.describe('sign-in against a misbehaving service', () => {
+  const cases: [string, unknown, string][] = [
+    ['an HTML error page', { kind: 'html500' }, CONNECTION_FAILED],
+    ['a body cut off mid-JSON', { kind: 'truncate' }, CONNECTION_FAILED],
+    ['a refusal without a message', { kind: 'status-false' }, CONNECTION_FAILED],
+    [
+      'a refusal with a message',
+      { kind: 'status-false', message: 'Service paused for maintenance' },
+      'Service paused for maintenance',
+    ],
+    ['a dropped connection', { kind: 'drop' }, CONNECTION_FAILED],
+    ['a success without its token', { kind: 'wrong-types', variant: 'missing' }, CONNECTION_FAILED],
+    [
+      'a success whose token is a number',
+      { kind: 'replace', body: { status: 'true', jwt_token: 12345 } },
+      CONNECTION_FAILED,
+    ],
+    [
+      'a success whose token is no token',
+      { kind: 'replace', body: { status: 1, jwt_token: 'not.a.token' } },
+      CONNECTION_FAILED,
+    ],
+  ];
+
+  test('each fault shows its message, and the same form then signs in', async ({ page }) => {
+    await openLogin(page);
+    await fillForm(page, 'demo', 'demo1234');
+    for (const [label, mode, text] of cases) {
+      await test.step(label, async () => {
+        await fault(page, 'login', mode);
+        await page.getByTestId('login-submit').click();
+        await expectErrorAndDismiss(page, text);
+      });
+    }
+    await shot(page, 'reliability-login-after-faults');
+    // None of these signed anybody in, so nothing was stored.
+    expect(await page.evaluate(() => sessionStorage.getItem('root.jwt_token'))).toBeNull();
+
+    await fault(page, 'login', null);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a reply that never comes gives up after the time-out and the form still works', async ({
+    page,
+  }) => {
+    test.setTimeout(TIMEOUT_MS * 2 + 30_000);
+    await openLogin(page);
+    await fillForm(page, 'demo', 'demo1234');
+    await fault(page, 'login', BEYOND_TIMEOUT);
+    const started = Date.now();
+    await page.getByTestId('login-submit').click();
+    await expectErrorAndDismiss(page, CONNECTION_FAILED, TIMEOUT_MS + 10_000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 500);
+
+    await fault(page, 'login', null);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a very large reply still signs in, and a failed asset load still opens the menu', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await fault(page, 'login', { kind: 'large' });
+    await fault(page, 'assets', { kind: 'html500' });
+    await signIn(page);
+    await shot(page, 'reliability-large-login');
+  });
+
+  test('offline, sign-in sends nothing and says why', async ({ page, context }) => {
+    await openLogin(page);
+    await fillForm(page, 'demo', 'demo1234');
+    const before = (await received(page, 'login')).length;
+    await context.setOffline(true);
+    await page.getByTestId('login-submit').click();
+    await expectErrorAndDismiss(page, 'Company ID not found!');
+    await context.setOffline(false);
+    expect((await received(page, 'login')).length).toBe(before);
+
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+  });
+});
