@@ -1,3 +1,4 @@
+// Kept as .tsx like the web half: the bundler prefers an index.ts over an index.web.tsx.
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertPlatform } from './types';

@@ -1,3 +1,4 @@
+// Kept as .tsx like the web half: the bundler prefers an index.ts over an index.web.tsx.
 import { CameraView } from 'expo-camera';
 
 import { QrScanner } from './QrScanner';
