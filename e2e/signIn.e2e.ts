@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demo, expect, received, shot, test } from './support';
+import { demo, expect, fillLogin, openLogin, received, shot, signIn, test } from './support';
 
 const REVOKED_TEXT =
   'You access has been revoked please contact admin or your account provider for more information';
@@ -15,27 +15,11 @@ async function dialogShot(page: Page, name: string) {
   await shot(page, name);
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-}
-
-async function fillForm(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await fillForm(page, username, password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
-}
-
 test('a wrong password shows the service message, the right one loads the assets and opens the menu', async ({
   page,
 }) => {
   await openLogin(page);
-  await fillForm(page, 'demo', 'wrong-password');
+  await fillLogin(page, 'demo', 'wrong-password');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Incorrect username or password.')).toBeVisible();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
@@ -127,8 +111,8 @@ test('a deactivated account is signed out with the revocation text by the backgr
 }) => {
   await openLogin(page);
   await signIn(page, 'revoked', 'revoked1234');
-  // One pass of the loop is 5 s; the sign-out comes with its first refresh.
-  await expect(page.getByText(REVOKED_TEXT)).toBeVisible({ timeout: 8_000 });
+  // The loop waits 5 s between passes; the first pass with the token signs the user out.
+  await expect(page.getByText(REVOKED_TEXT)).toBeVisible({ timeout: 7_000 });
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await dialogShot(page, 'revoked-signed-out');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();

@@ -36,3 +36,21 @@ export async function received(page: Page, path: string): Promise<Record<string,
   const res = await page.request.get(`/__demo/received?path=${encodeURIComponent(path)}`);
   return res.json();
 }
+
+/** Opens the app and waits for the login form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+}
+
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Signs in from the login form; resolves once the menu shows. */
+export async function signIn(page: Page, username = 'demo', password = 'demo1234'): Promise<void> {
+  await fillLogin(page, username, password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+}
