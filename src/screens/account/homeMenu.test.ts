@@ -11,13 +11,13 @@ describe('isGranted', () => {
     [-1, true],
     ['x', true],
     ['0', true], // a text is taken as it stands
+    [{}, true],
     [0, false],
     [NaN, false],
     ['', false],
     [false, false],
     [null, false],
     [undefined, false],
-    [{}, false],
   ])('a value of %p grants: %p', (value, granted) => {
     expect(isGranted({ tracking_chat: value }, 'tracking_chat')).toBe(granted);
   });

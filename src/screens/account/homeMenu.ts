@@ -1,17 +1,13 @@
 import { isPlainObject, ownValue, toNum } from '@/lib/values';
 
 /**
- * A privilege from the login token grants when it is true, a non-zero number or a non-empty
- * text ("0" and "false" included: the service sends 1/0, and text is taken as it stands).
- * A missing key, or privileges that are not a record, grant nothing.
+ * A privilege from the login token grants when its value is truthy: true, a non-zero number,
+ * a non-empty text ("0" included: text is taken as it stands), a record. A missing key, or
+ * privileges that are not a record, grant nothing.
  */
 export function isGranted(privileges: unknown, key: string): boolean {
   if (!isPlainObject(privileges)) return false;
-  const value = ownValue(privileges, key);
-  if (value === true) return true;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') return value !== '';
-  return false;
+  return Boolean(ownValue(privileges, key));
 }
 
 export function isTrackingOn(trackingEnabled: unknown): boolean {
