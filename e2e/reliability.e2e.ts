@@ -142,3 +142,100 @@ test.describe('sign-in against a misbehaving service', () => {
     await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
   });
 });
+
+test.describe('stored data that cannot be trusted', () => {
+  /** Every field of the slice's defaults, each of the wrong kind. */
+  const WRONG_TYPES = {
+    company_id: 5,
+    username: { first: 'demo' },
+    password: ['demo1234'],
+    remember_details: 'yes',
+    notification_id: false,
+    language: 42,
+    privileges: 'all of them',
+    name: 1,
+    email: [],
+    defect_enabled: 'true',
+    map_info_visible: 'no',
+    map_show_traffic: 1,
+    map_show_zones: null,
+    map_show_markers: {},
+    map_layer_current: [],
+    drivers: 'none',
+    vehicle_groups: { 0: { id: 1 } },
+    unread_messages_count: 'lots',
+    assets: 'x',
+    group_chats: 5,
+  };
+  const blobs: [string, string][] = [
+    ['text that is no JSON', '{"localSettings": {"username": "demo"'],
+    ['a list', '[1, 2, 3]'],
+    ['a slice that is no record', JSON.stringify({ localSettings: 'signed in' })],
+    ['every field of the wrong kind', JSON.stringify({ localSettings: WRONG_TYPES })],
+  ];
+
+  for (const [label, blob] of blobs) {
+    test(`a "root" blob holding ${label} starts the app with the defaults`, async ({ page }) => {
+      await openLogin(page);
+      await page.evaluate((text) => {
+        localStorage.setItem('root', text);
+        sessionStorage.setItem('root.jwt_token', 'stored-token');
+      }, blob);
+      await page.reload();
+      // The signed-in token cannot be trusted with a slice that cannot: the login screen.
+      await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('login-username')).toHaveValue('');
+
+      // The blob written back holds the defaults' kinds, so the next start is sound too.
+      await expect
+        .poll(async () =>
+          page.evaluate(() => {
+            const stored = JSON.parse(localStorage.getItem('root') ?? 'null');
+            const s = stored?.localSettings ?? {};
+            return [
+              typeof s.username,
+              typeof s.language,
+              Array.isArray(s.drivers),
+              typeof s.unread_messages_count,
+              typeof s.privileges === 'object' && !Array.isArray(s.privileges),
+              s.assets === undefined || Array.isArray(s.assets),
+            ];
+          }),
+        )
+        .toEqual(['string', 'string', true, 'number', true, true]);
+
+      await signIn(page);
+      await expect(page.getByTestId('tile-liveMap')).toBeVisible();
+      await shot(page, `reliability-root-${label.replace(/\W+/g, '-')}`);
+    });
+  }
+
+  test('a credential store that fails signs the user out cleanly and keeps the settings', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page);
+    await expect(page.getByTestId('tile-liveMap')).toBeVisible();
+    // The credential store goes away (a locked keychain; a browser that refuses the storage).
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'sessionStorage', {
+        get() {
+          throw new DOMException('The storage is not available', 'SecurityError');
+        },
+      });
+    });
+    await page.reload();
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
+    // The plain settings survive: the remembered user name is still there.
+    await expect(page.getByTestId('login-username')).toHaveValue('demo');
+    await shot(page, 'reliability-secure-storage-failed');
+
+    // Signing in still works for this run; only the token cannot be kept.
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+    const blob = await page.evaluate(() => localStorage.getItem('root') ?? '');
+    expect(blob).not.toContain('demo1234');
+    expect(blob).not.toMatch(/"jwt_token":"[^"]/);
+  });
+});
