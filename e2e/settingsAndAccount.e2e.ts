@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demo, expect, received, shot, test } from './support';
+import { demo, expect, openLogin, received, shot, signIn, test } from './support';
 
 // Texts of the English and German tables that the journeys look for.
 const TEXT = {
@@ -10,12 +10,8 @@ const TEXT = {
 
 test.beforeEach(async ({ page }) => {
   await demo(page, 'reset');
-  await page.goto('/');
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+  await openLogin(page);
+  await signIn(page);
 });
 
 /** This browser has no camera, so each visit to the settings asks and is refused. */
