@@ -86,7 +86,12 @@ export default function SplashScreen() {
 
   return (
     <SafeAreaView style={styles.page} testID="screen-Splash">
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        source={BACKGROUND}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.picture}
+      >
         <ActivityIndicator size="large" color="#C62828" />
       </ImageBackground>
     </SafeAreaView>
@@ -96,4 +101,6 @@ export default function SplashScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The web draws the picture at its own size unless told to fill the view.
+  picture: { width: '100%', height: '100%' },
 });
