@@ -1,17 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts } from '@test/fakes/alert';
 import { linkingCalls, resetLinkingFake } from '@test/fakes/linking';
+import { renderInFleetTabs } from '@test/support/fleetTabs';
 
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigationRef } from '@/services/navigation';
-import { createAppStore } from '@/state/store';
 
 import AssetListScreen, { ASSET_LIST_POLL_MS } from './AssetListScreen';
 
@@ -21,41 +15,7 @@ let replies: Reply[] = [];
 let saveResult: unknown = true;
 let saveCalls: unknown[][] = [];
 
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Home = createNativeStackNavigator();
-
-const HomeStack = () => (
-  <Home.Navigator screenOptions={{ headerShown: false }}>
-    <Home.Screen name="Home" component={routePlaceholder('Menu')} />
-    <Home.Screen name="Commands" component={routePlaceholder('Commands')} />
-  </Home.Navigator>
-);
-
-const MainTabs = () => (
-  <Tabs.Navigator initialRouteName="AssetList" screenOptions={{ headerShown: false }}>
-    <Tabs.Screen name="HomeStack" component={HomeStack} />
-    <Tabs.Screen name="LiveMap" component={routePlaceholder('Live Map')} />
-    <Tabs.Screen name="AssetList" component={AssetListScreen} />
-    <Tabs.Screen name="History" component={routePlaceholder('History')} />
-    <Tabs.Screen name="Events" component={routePlaceholder('Events')} />
-  </Tabs.Navigator>
-);
-
-function renderScreen() {
-  const { store } = createAppStore();
-  return render(
-    <Provider store={store}>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="MainApp" component={MainTabs} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
-}
+const renderScreen = () => renderInFleetTabs('AssetList', AssetListScreen);
 
 const vehicle = (id: number, name: string, extra: object = {}) => ({
   id,
