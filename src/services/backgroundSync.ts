@@ -32,7 +32,12 @@ let generation = 0;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// The wait alone never keeps a process alive (Node runs this under test and in tools).
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer: unknown = setTimeout(resolve, ms);
+    (timer as { unref?: () => void }).unref?.();
+  });
 
 export async function startNetWatcher(dispatch: AppDispatch): Promise<void> {
   if (started) return;
