@@ -53,6 +53,9 @@ export function getVehiclesRegion(
     latitudeDelta: Math.max(2 * (maxLat - minLat), 0.01),
     longitudeDelta: Math.max(2 * (maxLng - minLng), 0.01),
   };
+  // Positions far outside any map can add up past the largest number: such a region is no
+  // place to move the camera to, so there is nothing to fit.
+  if (!Object.values(region).every(Number.isFinite)) return null;
   return { region, zoom: zoomForLatitudeDelta(region.latitudeDelta) };
 }
 

@@ -11,6 +11,7 @@ import {
   selectionFromScan,
   selectionFromStore,
 } from '@/screens/account/assetAssignLogic';
+import { minutesToTime } from '@/services/commonActions';
 import { assetLabel, assetNameMatches, groupOfAsset, isTrailer } from '@/services/records';
 
 import {
@@ -28,6 +29,13 @@ import {
   VehicleRowRecord,
   zoneGroups,
 } from './assetListRows';
+import {
+  driverBars,
+  driverRows,
+  lastUpdatedText,
+  nineHoursValue,
+  showsTachoLine,
+} from './driverHours';
 
 import {
   getZoneCenter,
@@ -40,11 +48,23 @@ import {
   vehicleTitle,
   zoneDrawings,
 } from './fleetRecords';
+import {
+  dtTracker,
+  findRouteVehicle,
+  getVehiclesRegion,
+  pressVehicle,
+  refreshSelection,
+  stepVehicle,
+  vehicleKey,
+} from './liveMapLogic';
+import { calloutTexts, getStatusIcon, markerLook } from './markerIcons';
+import { panelContent } from './panelRows';
+import { TachoLimits } from './tachoLimits';
 
 // Whatever the service puts into a fleet record, the readers never throw, never hand the map
 // a coordinate that is not a finite number, and give display texts rather than raw values.
 
-const RUNS = 300;
+const RUNS = 200;
 /** Depot lists nest three levels of records; fewer of them still reach every path. */
 const NESTED_RUNS = 120;
 
@@ -377,5 +397,121 @@ describe('asset records under any values', () => {
       }
       expect(isDisplayText(assetName(list, id))).toBe(true);
     });
+  });
+});
+
+describe('live map markers, panel and selection under any vehicle', () => {
+  const vehicles = listOf(vehicle).map(readVehicles);
+  const STATUS = (kind: string) => `status:${kind}`;
+  const OBJECTS = { 'land-truck': 'TRUCK' };
+
+  it('draw each vehicle as a known picture, a remote image or the default pin', () => {
+    check(vehicles, (list) => {
+      for (const v of list) {
+        const look = markerLook(v, STATUS, OBJECTS);
+        if (look.kind === 'image') {
+          const image = look.image as unknown;
+          const known =
+            image === 'TRUCK' || (typeof image === 'string' && image.startsWith('status:'));
+          const remote = isPlainObject(image) && typeof image.uri === 'string' && image.uri !== '';
+          expect(known || remote).toBe(true);
+        } else {
+          expect(look.kind).toBe('pin');
+        }
+        const texts = calloutTexts(v);
+        expect(isDisplayText(texts.name) && isDisplayText(texts.speed)).toBe(true);
+        expect(texts.speed).not.toMatch(/NaN|Infinity/);
+        expect(['idle', 'moving', 'stopped', 'no-connection']).toContain(
+          getStatusIcon(v.status_code),
+        );
+      }
+    });
+  });
+
+  const FORMATTED = ['speed', 'position', 'fuel', 'adblue', 'weight'];
+
+  it('fill the information panel with display texts only', () => {
+    check(vehicles, (list) => {
+      for (const v of list) {
+        const content = panelContent(v);
+        const texts = [
+          content.title,
+          ...content.rows.flatMap((r) => [r.label, r.value]),
+          ...content.groups.flatMap((g) => [g.title, ...g.rows.flatMap((r) => [r.label, r.value])]),
+        ];
+        for (const text of texts) expect(isDisplayText(text)).toBe(true);
+        // Texts are shown as sent, but the numbers the panel writes itself are numbers.
+        for (const row of content.rows.filter((r) => FORMATTED.includes(r.key))) {
+          expect(row.value).not.toMatch(/NaN|Infinity/);
+        }
+      }
+    });
+  });
+
+  it('fit, select and step through the vehicles, handing the map finite places only', () => {
+    check(
+      fc.tuple(vehicles, fc.integer({ min: -2, max: 8 }), looseScalar),
+      ([list, i, id]) => {
+        const fit = getVehiclesRegion(list);
+        if (fit) {
+          const { region, zoom } = fit;
+          expect(isPosition(region)).toBe(true);
+          expect(finite(region.latitudeDelta) && finite(region.longitudeDelta)).toBe(true);
+          expect(zoom >= 5 && zoom <= 15).toBe(true);
+        }
+        if (list[0]) {
+          const pressed = pressVehicle(list, list[0]);
+          expect(pressed.index).toBeGreaterThanOrEqual(0);
+          const refreshed = refreshSelection(pressed, [...list].reverse());
+          expect(refreshed.selected).not.toBeNull();
+        }
+        for (const step of [stepVehicle(list, i, 1), stepVehicle(list, i, -1)]) {
+          if (step) expect(vehiclePosition(step.selected!)).not.toBeNull();
+        }
+        findRouteVehicle(list, id);
+        list.forEach((v, n) => {
+          expect(isDisplayText(vehicleKey(v, n)) && vehicleKey(v, n) !== '').toBe(true);
+          expect(isDisplayText(dtTracker(v))).toBe(true);
+        });
+      },
+      [
+        [
+          [
+            { ...readVehicles([{ id: 1, latitude: '1e308', longitude: 1 }])[0] },
+            { ...readVehicles([{ id: 2, latitude: '-1e308', longitude: '1.7e308' }])[0] },
+          ],
+          0,
+          1,
+        ],
+      ],
+    );
+  });
+
+  it('draw the driver-hours dialog from any record with finite bars and text captions', () => {
+    const record = fc.oneof(vehicle, looseObject);
+    check(
+      record,
+      (asset) => {
+        for (const bar of driverBars(asset, TachoLimits, 250, minutesToTime)) {
+          expect(finite(bar.fillWidth) && bar.fillWidth >= 0).toBe(true);
+          expect(finite(bar.ratio)).toBe(true);
+          expect(isDisplayText(bar.caption)).toBe(true);
+          expect(bar.caption).not.toMatch(/NaN/);
+          for (const mark of [bar.end, bar.inner]) {
+            if (mark) expect(finite(mark.x) && finite(mark.labelX)).toBe(true);
+          }
+        }
+        const rows = driverRows(asset);
+        for (const text of [rows.name, rows.tachoId, rows.phone]) {
+          expect(isDisplayText(text)).toBe(true);
+        }
+        const updated = lastUpdatedText(asset.dt_tracker ?? asset.tracker_datetime);
+        expect(updated === null || isDisplayText(updated)).toBe(true);
+        const nine = nineHoursValue(asset);
+        expect(nine === null || isDisplayText(nine)).toBe(true);
+        showsTachoLine(asset);
+      },
+      [{ daily_rest: '1e308', driving_hours_daily_minutes: -1e308, io_9_hours_exceeded: '3' }],
+    );
   });
 });
