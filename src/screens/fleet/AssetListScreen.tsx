@@ -7,6 +7,7 @@ import { strings } from '@/i18n';
 import { webMapUrl } from '@/lib/urls';
 import { isPlainObject, ownValue } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
+import { useMountLog } from '@/screens/useMountLog';
 import { openUrl } from '@/platform/linking';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate } from '@/services/navigation';
@@ -105,15 +106,15 @@ export default function AssetListScreen() {
     loadRef.current = loadAssetList;
   }, [loadAssetList]);
 
-  useEffect(() => {
-    ActionIndex.app_log('AssetListScreen mounted');
-    return () => {
+  useMountLog('AssetListScreen');
+  useEffect(
+    () => () => {
       focused.current = false;
       loadNumber.current += 1;
       cancelTimer();
-      ActionIndex.app_log('AssetListScreen unmounted');
-    };
-  }, [cancelTimer]);
+    },
+    [cancelTimer],
+  );
 
   useFocusEffect(
     useCallback(() => {
