@@ -204,9 +204,9 @@ export function advanceFleet(fleet: FleetState, seconds: number): void {
 }
 
 /** Advances by the wall-clock time since the last call, sped up; the first call only starts. */
-export function advanceToNow(fleet: FleetState, now = Date.now()): void {
+export function advanceToNow(fleet: FleetState, now = Date.now(), speedup = SPEEDUP): void {
   if (fleet.lastAdvance !== null) {
-    advanceFleet(fleet, Math.min(((now - fleet.lastAdvance) / 1000) * SPEEDUP, 3600));
+    advanceFleet(fleet, Math.min(((now - fleet.lastAdvance) / 1000) * speedup, 3600));
   }
   fleet.lastAdvance = now;
 }

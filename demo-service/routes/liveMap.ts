@@ -8,7 +8,9 @@ export const routes: RouteTable = {
     method: 'POST',
     handler: ({ world }) => {
       const fleet = fleetOf(world);
-      advanceToNow(fleet);
+      // Journeys may speed the fleet up through the world control ({ fleetSpeedup }).
+      const speedup = Number(world.extra.fleetSpeedup);
+      advanceToNow(fleet, Date.now(), speedup > 0 ? speedup : undefined);
       return liveMapReply(fleet);
     },
   },

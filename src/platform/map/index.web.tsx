@@ -271,7 +271,8 @@ function Marker(props: MarkerProps) {
   else if (uri) content = <img src={uri} alt="" draggable={false} style={imgStyle} />;
   else content = <DefaultPin color={pinColor ?? DEFAULT_PIN} />;
 
-  const bubble = !custom && (title || description);
+  // As on the phone's map, the bubble needs a title; a description alone shows nothing.
+  const bubble = !custom && Boolean(title);
   return (
     <LeafletMarker
       position={position}
@@ -295,7 +296,8 @@ function Marker(props: MarkerProps) {
 const toPositions = (coordinates: LatLng[]) =>
   coordinates.map((c) => [c.latitude, c.longitude] as [number, number]);
 
-function Polygon({ coordinates, fillColor, strokeColor, strokeWidth }: PolygonProps) {
+// Shapes are SVG paths without a test id of their own; the id goes on as their class name.
+function Polygon({ coordinates, fillColor, strokeColor, strokeWidth, testID }: PolygonProps) {
   const positions = useMemo(() => toPositions(coordinates), [coordinates]);
   return (
     <LeafletPolygon
@@ -308,16 +310,22 @@ function Polygon({ coordinates, fillColor, strokeColor, strokeWidth }: PolygonPr
         fillOpacity: 1,
         opacity: 1,
       }}
+      className={testID}
     />
   );
 }
 
-function Polyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
+function Polyline({ coordinates, strokeColor, strokeWidth, testID }: PolylineProps) {
   const positions = useMemo(() => toPositions(coordinates), [coordinates]);
   return (
     <LeafletPolyline
       positions={positions}
-      pathOptions={{ color: strokeColor ?? '#000000', weight: strokeWidth ?? 1, opacity: 1 }}
+      pathOptions={{
+        color: strokeColor ?? '#000000',
+        weight: strokeWidth ?? 1,
+        opacity: 1,
+      }}
+      className={testID}
     />
   );
 }
