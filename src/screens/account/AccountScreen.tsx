@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
@@ -23,6 +23,7 @@ import {
   mayChange,
   photoToSend,
 } from './accountLogic';
+import { Card, FormButton } from './FormParts';
 import { Pictures } from './pictures';
 
 // Shown when a save ends in an error instead of a result, so the user still hears of it.
@@ -150,12 +151,14 @@ export default function AccountScreen() {
           </View>
           <View style={styles.buttons}>
             <FormButton
+              style={styles.button}
               label={text.uploadPhoto}
               color={Colors.primary}
               onPress={onPressUploadPhoto}
               testID="account-upload-photo"
             />
             <FormButton
+              style={styles.button}
               label={common.save}
               color={Colors.secondary}
               onPress={() => void onPressSaveContactDetails()}
@@ -200,12 +203,14 @@ export default function AccountScreen() {
           ))}
           <View style={styles.buttons}>
             <FormButton
+              style={styles.button}
               label={common.cancel}
               color={Colors.red}
               onPress={onPressLoginDetailsCancel}
               testID="account-login-cancel"
             />
             <FormButton
+              style={styles.button}
               label={common.save}
               color={Colors.secondary}
               onPress={onPressLoginDetailsSave}
@@ -229,40 +234,6 @@ export default function AccountScreen() {
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={Theme.card}>
-      <View style={Theme.cardHeader}>
-        <Text style={Theme.cardHeaderText}>{title}</Text>
-      </View>
-      <View style={Theme.cardBody}>{children}</View>
-    </View>
-  );
-}
-
-function FormButton({
-  label,
-  color,
-  onPress,
-  testID,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={[styles.button, { backgroundColor: color }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.backgroundGray },
   scroll: { padding: Layout.space, gap: Layout.space },
@@ -278,6 +249,5 @@ const styles = StyleSheet.create({
   contactFields: { flex: 0.6 },
   field: { marginBottom: Layout.spaceXs, backgroundColor: Colors.normal.white },
   buttons: { flexDirection: 'row', gap: Layout.spaceSm, marginTop: Layout.spaceSm },
-  button: { flex: 1, paddingVertical: 10, borderRadius: 5, alignItems: 'center' },
-  buttonText: { color: Colors.normal.white, fontWeight: 'bold' },
+  button: { flex: 1 },
 });

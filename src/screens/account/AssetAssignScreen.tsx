@@ -1,11 +1,10 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
   LayoutChangeEvent,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
 import { AssetAssign } from './AssetAssign';
+import { Card, FormButton } from './FormParts';
 import {
   AssetSelection,
   NO_ASSET_ASSIGNED,
@@ -133,7 +133,7 @@ export default function AssetAssignScreen() {
         <Text style={Theme.pageTitleText}>{text.title}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Card title={text.scanQRCode}>
+        <Card title={text.scanQRCode} bodyStyle={styles.cardBody}>
           <Text style={[Theme.cardBodyText, styles.description]}>{text.scanQRDescription}</Text>
           <View style={styles.area} onLayout={onAreaLayout} testID="asset-assign-camera-area">
             {areaText === null ? (
@@ -169,44 +169,40 @@ export default function AssetAssignScreen() {
         </Card>
 
         <Card title={text.manuallyVehicleAssign}>
-          <Pressable
-            style={styles.nameButton}
+          <FormButton
+            label={selection.name.toUpperCase()}
+            color={Colors.normal.yellow}
             onPress={onPressAssetName}
-            accessibilityRole="button"
+            style={styles.nameButton}
+            textStyle={styles.nameText}
             testID="asset-assign-name"
-          >
-            <Text style={styles.nameText}>{selection.name.toUpperCase()}</Text>
-          </Pressable>
+          />
         </Card>
 
         <Card title={text.unassignFromVehicle}>
-          <Pressable
-            style={[styles.button, styles.unassign]}
+          <FormButton
+            label={common.unassign.toUpperCase()}
+            color={Colors.primary}
             onPress={onPressUnassign}
-            accessibilityRole="button"
             testID="asset-assign-unassign"
-          >
-            <Text style={styles.buttonText}>{common.unassign.toUpperCase()}</Text>
-          </Pressable>
+          />
         </Card>
 
         <View style={styles.actions}>
-          <Pressable
-            style={[styles.button, styles.action, styles.cancel]}
+          <FormButton
+            label={common.cancel.toUpperCase()}
+            color={Colors.red}
             onPress={onPressCancel}
-            accessibilityRole="button"
+            style={styles.action}
             testID="asset-assign-cancel"
-          >
-            <Text style={styles.buttonText}>{common.cancel.toUpperCase()}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, styles.action, styles.save]}
+          />
+          <FormButton
+            label={common.save.toUpperCase()}
+            color={Colors.secondary}
             onPress={onPressSave}
-            accessibilityRole="button"
+            style={styles.action}
             testID="asset-assign-save"
-          >
-            <Text style={styles.buttonText}>{common.save.toUpperCase()}</Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
 
@@ -218,17 +214,6 @@ export default function AssetAssignScreen() {
         onSave={onSaveAssetAssign}
         onDismiss={() => setPickerOpen(false)}
       />
-    </View>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={Theme.card}>
-      <View style={Theme.cardHeader}>
-        <Text style={Theme.cardHeaderText}>{title}</Text>
-      </View>
-      <View style={[Theme.cardBody, styles.cardBody]}>{children}</View>
     </View>
   );
 }
@@ -274,19 +259,8 @@ const styles = StyleSheet.create({
     boxShadow: `0 0 6px 1px ${Colors.red}`,
   },
   codeEntry: { alignSelf: 'stretch', marginTop: Layout.spaceSm },
-  nameButton: {
-    alignSelf: 'stretch',
-    backgroundColor: Colors.normal.yellow,
-    paddingVertical: Layout.space,
-    borderRadius: 5,
-    alignItems: 'center',
-  },
-  nameText: { fontWeight: 'bold', color: Colors.normal.black, textAlign: 'center' },
-  button: { paddingVertical: 12, borderRadius: 5, alignItems: 'center' },
-  unassign: { alignSelf: 'stretch', backgroundColor: Colors.primary },
-  buttonText: { color: Colors.normal.white, fontWeight: 'bold' },
+  nameButton: { paddingVertical: Layout.space },
+  nameText: { color: Colors.normal.black, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: Layout.space },
   action: { flex: 1 },
-  cancel: { backgroundColor: Colors.red },
-  save: { backgroundColor: Colors.secondary },
 });

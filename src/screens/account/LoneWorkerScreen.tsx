@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { PickerModal } from '@/components';
@@ -10,6 +10,7 @@ import { useMountLog } from '@/screens/useMountLog';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
+import { FormButton } from './FormParts';
 import {
   LONE_WORKER_REGION,
   LocationMode,
@@ -59,34 +60,30 @@ export default function LoneWorkerScreen() {
         <Text style={Theme.pageTitleText}>{text.title}</Text>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Pressable
-          style={[styles.button, onShift ? styles.endShift : styles.startShift]}
+        <FormButton
+          label={(onShift ? text.endShift : text.startShift).toUpperCase()}
+          color={onShift ? Colors.primaryDisabled : Colors.secondary}
           onPress={pressStartShiftButton}
-          accessibilityRole="button"
+          style={styles.button}
+          textStyle={styles.buttonText}
           testID="lone-worker-shift"
-        >
-          <Text style={styles.buttonText}>
-            {(onShift ? text.endShift : text.startShift).toUpperCase()}
-          </Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.help]}
+        />
+        <FormButton
+          label={text.help.toUpperCase()}
+          color={Colors.red}
           onPress={pressHelpButton}
-          accessibilityRole="button"
+          style={styles.button}
+          textStyle={styles.helpText}
           testID="lone-worker-help"
-        >
-          <Text style={[styles.buttonText, styles.helpText]}>{text.help.toUpperCase()}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.locationButton]}
+        />
+        <FormButton
+          label={(locationMode === 'auto' ? text.autoLocation : text.manualLocation).toUpperCase()}
+          color={Colors.normal.white}
           onPress={() => setLocationPickerOpen(true)}
-          accessibilityRole="button"
+          style={[styles.button, styles.locationButton]}
+          textStyle={styles.locationText}
           testID="lone-worker-location"
-        >
-          <Text style={styles.locationText}>
-            {(locationMode === 'auto' ? text.autoLocation : text.manualLocation).toUpperCase()}
-          </Text>
-        </Pressable>
+        />
         <MapView
           // A fresh region at every draw: any redraw brings the map back to the fixed point.
           region={{ ...LONE_WORKER_REGION }}
@@ -124,14 +121,14 @@ export default function LoneWorkerScreen() {
           </View>
         ) : null}
       </ScrollView>
-      <Pressable
-        style={[styles.button, styles.checkIn]}
+      <FormButton
+        label={text.checkIn.toUpperCase()}
+        color={Colors.primary}
         onPress={pressCheckInButton}
-        accessibilityRole="button"
+        style={[styles.button, styles.checkIn]}
+        textStyle={styles.buttonText}
         testID="lone-worker-check-in"
-      >
-        <Text style={styles.buttonText}>{text.checkIn.toUpperCase()}</Text>
-      </Pressable>
+      />
 
       <PickerModal
         visible={locationPickerOpen}
@@ -150,19 +147,12 @@ export default function LoneWorkerScreen() {
 const styles = StyleSheet.create({
   page: { ...Theme.pageContainer, justifyContent: 'flex-start' },
   scroll: { padding: Layout.space, gap: Layout.space },
-  button: { paddingVertical: Layout.space, borderRadius: 5, alignItems: 'center' },
-  buttonText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: 16 },
-  startShift: { backgroundColor: Colors.secondary },
-  endShift: { backgroundColor: Colors.primaryDisabled },
-  help: { backgroundColor: Colors.red },
+  button: { paddingVertical: Layout.space },
+  buttonText: { fontSize: 16 },
   helpText: { fontSize: 28 },
-  locationButton: {
-    backgroundColor: Colors.normal.white,
-    borderWidth: 1,
-    borderColor: Colors.normal.gray,
-  },
-  locationText: { color: Colors.normalText, fontWeight: 'bold', fontSize: 16 },
+  locationButton: { borderWidth: 1, borderColor: Colors.normal.gray },
+  locationText: { color: Colors.normalText, fontSize: 16 },
   map: { width: '100%', height: Layout.window.height / 3 },
   shiftText: { fontSize: 20, color: Colors.normalText, marginBottom: Layout.spaceXs },
-  checkIn: { backgroundColor: Colors.primary, margin: Layout.space },
+  checkIn: { margin: Layout.space },
 });

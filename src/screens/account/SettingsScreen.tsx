@@ -13,6 +13,7 @@ import { useAppDispatch, useLocalSettings } from '@/state/hooks';
 import type { AppThunk } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
+import { Card } from './FormParts';
 import { INFO_GLYPH } from './pictures';
 import {
   CAMERA_ALERT,
@@ -31,19 +32,13 @@ type SwitchField =
   | 'trackingControlEnabled'
   | 'faceIdLoginEnabled'
   | 'notificationsEnabled'
+  | 'enableCamera'
+  | 'enableMedia'
   | 'workerDown';
 
 type InfoField = keyof typeof INFO_TEXTS;
 
 type Setter = (value: unknown) => AppThunk<Promise<void>>;
-
-const SWITCH_SETTERS: Record<SwitchField, Setter> = {
-  trackingEnabled: ActionIndex.set_trackingEnabled,
-  trackingControlEnabled: ActionIndex.set_trackingControlEnabled,
-  faceIdLoginEnabled: ActionIndex.set_faceIdLoginEnabled,
-  notificationsEnabled: ActionIndex.set_notificationsEnabled,
-  workerDown: ActionIndex.set_workerDown,
-};
 
 const PICKER_SETTERS: Record<PickerField, Setter> = {
   trackingFrequency: ActionIndex.set_trackingFrequency,
@@ -99,25 +94,29 @@ export default function SettingsScreen() {
     }, [checkCameraPermission, checkMediaPermission]),
   );
 
-  const setSwitch = (field: SwitchField) => (value: boolean) => {
-    dispatch(SWITCH_SETTERS[field](value));
-  };
-
-  const onCameraSwitch = (value: boolean) => {
-    if (value) void checkCameraPermission();
-    else dispatch(ActionIndex.set_enableCamera(false));
-  };
-
-  const onMediaSwitch = (value: boolean) => {
-    if (value) void checkMediaPermission();
-    else dispatch(ActionIndex.set_enableMedia(false));
+  // Turning the camera or media switch on checks the permission, which decides what is
+  // stored; turning it off stores false and leaves the permission alone.
+  const onToggle: Record<SwitchField, (value: boolean) => void> = {
+    trackingEnabled: (v) => dispatch(ActionIndex.set_trackingEnabled(v)),
+    trackingControlEnabled: (v) => dispatch(ActionIndex.set_trackingControlEnabled(v)),
+    faceIdLoginEnabled: (v) => dispatch(ActionIndex.set_faceIdLoginEnabled(v)),
+    notificationsEnabled: (v) => dispatch(ActionIndex.set_notificationsEnabled(v)),
+    workerDown: (v) => dispatch(ActionIndex.set_workerDown(v)),
+    enableCamera: (v) => {
+      if (v) void checkCameraPermission();
+      else dispatch(ActionIndex.set_enableCamera(false));
+    },
+    enableMedia: (v) => {
+      if (v) void checkMediaPermission();
+      else dispatch(ActionIndex.set_enableMedia(false));
+    },
   };
 
   const switchRow = (field: SwitchField, label: string) => (
     <Row label={label}>
       <Switch
         value={switchOn(settings[field])}
-        onValueChange={setSwitch(field)}
+        onValueChange={onToggle[field]}
         color={Colors.primary}
         testID={`settings-switch-${field}`}
       />
@@ -168,22 +167,8 @@ export default function SettingsScreen() {
           {switchRow('faceIdLoginEnabled', text.faceIdLogin)}
           {switchRow('notificationsEnabled', text.notifications)}
           {pickerRow('language')}
-          <Row label={text.enableCamera}>
-            <Switch
-              value={switchOn(settings.enableCamera)}
-              onValueChange={onCameraSwitch}
-              color={Colors.primary}
-              testID="settings-switch-enableCamera"
-            />
-          </Row>
-          <Row label={text.enableMedia}>
-            <Switch
-              value={switchOn(settings.enableMedia)}
-              onValueChange={onMediaSwitch}
-              color={Colors.primary}
-              testID="settings-switch-enableMedia"
-            />
-          </Row>
+          {switchRow('enableCamera', text.enableCamera)}
+          {switchRow('enableMedia', text.enableMedia)}
         </Card>
 
         <Card title={`${text.loneWorker}/${text.workerDownSettings}`}>
@@ -222,17 +207,6 @@ export default function SettingsScreen() {
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={[Theme.card, styles.card]}>
-      <View style={Theme.cardHeader}>
-        <Text style={Theme.cardHeaderText}>{title}</Text>
-      </View>
-      <View style={Theme.cardBody}>{children}</View>
-    </View>
-  );
-}
-
 function Row({ label, info, children }: { label: string; info?: () => void; children: ReactNode }) {
   return (
     <View style={styles.row}>
@@ -250,7 +224,6 @@ function Row({ label, info, children }: { label: string; info?: () => void; chil
 const styles = StyleSheet.create({
   page: { ...Theme.pageContainer, justifyContent: 'flex-start' },
   scroll: { padding: Layout.space, gap: Layout.space },
-  card: { overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
