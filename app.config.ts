@@ -23,6 +23,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-notifications',
       './plugins/withBackgroundSync',
       ...pushPlugins,
+      // The Google map keys are build settings, never part of the code.
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
+          iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY,
+        },
+      ],
+      './plugins/withDialerQueries',
     ],
   };
 };
