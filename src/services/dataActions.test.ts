@@ -483,6 +483,26 @@ describe('asset_image_save', () => {
   });
 });
 
+describe('fetch_live_map_data', () => {
+  it.each([
+    ['zones that are not a list', { vehicles: [ASSET], zones: false, markers: [] }],
+    ['markers left out', { vehicles: [ASSET], zones: [] }],
+  ])('takes %s as an empty list', async (_label, payload) => {
+    peer.reply((_r, res) => json(res, { status: true, ...payload }));
+    await expect(harness().run(data.fetch_live_map_data(null))).resolves.toEqual({
+      vehicles: [ASSET],
+      zones: [],
+      markers: [],
+    });
+  });
+
+  it('logs a failed load with its body', async () => {
+    peer.reply((_r, res) => json(res, { status: false, message: 'Later' }));
+    await harness().run(data.fetch_live_map_data(null));
+    expect(logs).toContain('Live map fetch failed: {"status":false,"message":"Later"}');
+  });
+});
+
 describe('requests', () => {
   it('update_vehicle_settings sends the icon before the name', async () => {
     await harness().run(data.update_vehicle_settings(7, 'N', 'I', 'T', true, false));

@@ -256,12 +256,12 @@ export const fetch_live_map_data =
       offline: false,
       failure: false,
       failed: (response) => console.log('Live map fetch failed:', response.data),
+      // The map takes a member that is not a list as empty; a reply with none of the three
+      // carries no map at all.
       success: (body) => {
-        const [vehicles, zones, markers] = ['vehicles', 'zones', 'markers'].map((k) =>
-          list(body, k),
-        );
-        if (!vehicles || !zones || !markers) return undefined;
-        return { vehicles, zones, markers };
+        const [vehicles, zones, markers] = ['vehicles', 'zones', 'markers'].map((k) => body[k]);
+        if (![vehicles, zones, markers].some(Array.isArray)) return undefined;
+        return { vehicles: asArray(vehicles), zones: asArray(zones), markers: asArray(markers) };
       },
     });
 
