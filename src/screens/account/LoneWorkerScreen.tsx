@@ -152,7 +152,14 @@ const styles = StyleSheet.create({
   helpText: { fontSize: 28 },
   locationButton: { borderWidth: 1, borderColor: Colors.normal.gray },
   locationText: { color: Colors.normalText, fontSize: 16 },
-  map: { width: '100%', height: Layout.window.height / 3 },
+  // Sized by its height inside the scrolling column, not stretched or squeezed to fit.
+  map: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    width: '100%',
+    height: Layout.window.height / 3,
+  },
   shiftText: { fontSize: 20, color: Colors.normalText, marginBottom: Layout.spaceXs },
   checkIn: { margin: Layout.space },
 });
