@@ -1,4 +1,4 @@
-import { asArray, isPlainObject } from '@/lib/values';
+import { asArray, errorMessage, isPlainObject } from '@/lib/values';
 import { sqlite, type BindValue, type Row, type SqlStatement } from '@/platform/sqlite';
 
 import { TABLE_ORDER, TABLE_SQL, type TableName } from './schema';
@@ -19,8 +19,6 @@ export interface ExecuteResult {
 
 const READS = /^\s*(SELECT|PRAGMA|WITH)\b/i;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Runs one statement with bound parameters. A failure is logged and gives no rows. */
 export function execute(sql: string, params: readonly BindValue[] = []): ExecuteResult {
   let result: ExecuteResult;
@@ -33,7 +31,7 @@ export function execute(sql: string, params: readonly BindValue[] = []): Execute
       result = { rows: [], rowsAffected: r.changes, insertId: r.lastInsertRowId };
     }
   } catch (error) {
-    result = { rows: [], rowsAffected: 0, error: messageOf(error) };
+    result = { rows: [], rowsAffected: 0, error: errorMessage(error) };
   }
   if (result.error !== undefined) console.log('SQL ERROR:', result.error);
   return result;
@@ -136,7 +134,7 @@ export async function insert_driver(
         : await encryptToken(jwt_token);
   } catch (error) {
     // Never store the secrets in the clear instead.
-    console.log('insert_driver failed:', messageOf(error));
+    console.log('insert_driver failed:', errorMessage(error));
     return;
   }
   const values = [name, email, company_id, username, pinHash, sealedToken] as BindValue[];
@@ -245,7 +243,7 @@ async function runBatch(writer: string, statements: SqlStatement[]): Promise<boo
     await enqueue(statements);
     return true;
   } catch (error) {
-    console.log(`❌ ${writer} failed`, messageOf(error));
+    console.log(`❌ ${writer} failed`, errorMessage(error));
     console.log(
       'queries',
       statements.map((s) => s.sql),

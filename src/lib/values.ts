@@ -38,6 +38,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   const bAbsent = b === null || b === undefined;
   if (aAbsent || bAbsent) return aAbsent && bAbsent;
   if (typeof a === 'boolean' || typeof b === 'boolean') return a === b;
+  // A record is no id (and String() of one whose own `toString` is data would throw).
+  if (typeof a === 'object' || typeof b === 'object') return a === b;
   const na = idNumber(a);
   const nb = idNumber(b);
   if (na !== undefined && nb !== undefined) return na === nb;
@@ -74,4 +76,13 @@ export function leadingNumber(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
   const n = parseFloat(value);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The message of a thrown value. Errors from another realm (a native module, a worker) fail
+ * `instanceof Error`, so any record with a text `message` counts.
+ */
+export function errorMessage(error: unknown): string {
+  const message = isPlainObject(error) ? error.message : undefined;
+  return typeof message === 'string' ? message : String(error);
 }

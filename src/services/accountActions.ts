@@ -1,6 +1,7 @@
 // The account screen's two forms. Both report with an ActionResult and change nothing in
 // the store: the service keeps the account.
 import { strings } from '@/i18n';
+import { errorMessage } from '@/lib/values';
 import type { AppThunk } from '@/state/store';
 
 import { API, isRequestSuccessAndHaveData } from './api';
@@ -31,7 +32,7 @@ export const save_contact_details =
           image_type = get_image_type(photo);
         } catch (error) {
           // A photo deleted between picking and saving: say so rather than send nothing.
-          app_log(`save_contact_details: ${error instanceof Error ? error.message : 'error'}`);
+          app_log(`save_contact_details: ${errorMessage(error)}`);
           return { isSuccess: false, message: PHOTO_UNREADABLE_TEXT };
         }
       }

@@ -5,7 +5,7 @@ import { jwtDecode } from 'jwt-decode';
 import { get_all_drivers } from '@/database';
 import { verifyPin } from '@/database/secrets';
 import { strings } from '@/i18n';
-import { isPlainObject, ownValue, sameId } from '@/lib/values';
+import { errorMessage, isPlainObject, ownValue, sameId } from '@/lib/values';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk } from '@/state/store';
 
@@ -113,7 +113,7 @@ export const login = (): AppThunk<Promise<LoginResult>> => async (dispatch, getS
     dispatch({ type: ActionTypes.TOKEN_CHANGE, value: token });
     return { isSuccess: true, message: '', server_connected: false };
   } catch (error) {
-    app_log(`login failed: ${error instanceof Error ? error.message : 'error'}`);
+    app_log(`login failed: ${errorMessage(error)}`);
     return { isSuccess: false, message: CONNECTION_FAILED_TEXT, server_connected: false };
   }
 };
@@ -125,7 +125,7 @@ export async function logoutAPI(pushToken: unknown): Promise<void> {
     const body = response.data;
     app_log(`Logout successful${body === undefined || body === null ? '' : JSON.stringify(body)}`);
   } catch (error) {
-    app_log(`Logout failed: ${error instanceof Error ? error.message : 'error'}`);
+    app_log(`Logout failed: ${errorMessage(error)}`);
   }
 }
 

@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 
 import { setLanguage, strings } from '@/i18n';
-import { toNum } from '@/lib/values';
+import { errorMessage, toNum } from '@/lib/values';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { network } from '@/platform/network';
@@ -20,8 +20,8 @@ export const LOG_TAG = '[BRENNIC_MANAGER]';
  */
 export function app_log(value: unknown): true {
   let text: string;
-  if (value instanceof Error) {
-    text = value.message;
+  if (Object.prototype.toString.call(value) === '[object Error]') {
+    text = errorMessage(value);
   } else if (value === null || typeof value === 'object') {
     try {
       text = JSON.stringify(value) ?? String(value);

@@ -1,5 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
+import { errorMessage } from '@/lib/values';
+
 import { bindValues, type Row, type SqliteDriver, type SqlitePlatform } from './types';
 
 // In a browser SQLite runs as WebAssembly in a worker (the page must be cross-origin
@@ -17,7 +19,7 @@ function openDatabase(name: string): SqliteDriver {
       db = opened;
     },
     (error: unknown) => {
-      console.log('SQLite could not be opened:', error instanceof Error ? error.message : error);
+      console.log('SQLite could not be opened:', errorMessage(error));
     },
   );
   const ready = Promise.race([
