@@ -114,16 +114,4 @@ function Polyline(props: PolylineProps) {
 export const map = { MapView, Marker, Polygon, Polyline } satisfies MapPlatform;
 
 export { MapView, Marker, Polygon, Polyline };
-export type {
-  Camera,
-  EdgePadding,
-  LatLng,
-  MapImage,
-  MapType,
-  MapViewHandle,
-  MapViewProps,
-  MarkerProps,
-  PolygonProps,
-  PolylineProps,
-  Region,
-} from '../../src/platform/map/types';
+export type * from '../../src/platform/map/types';

@@ -47,7 +47,7 @@ export function renderInFleetTabs(tab: FleetTab, screen: ComponentType<any>) {
       ))}
     </Tabs.Navigator>
   );
-  return render(
+  const rendered = render(
     <Provider store={store}>
       <PaperProvider>
         <NavigationContainer ref={navigationRef}>
@@ -58,4 +58,5 @@ export function renderInFleetTabs(tab: FleetTab, screen: ComponentType<any>) {
       </PaperProvider>
     </Provider>,
   );
+  return Object.assign(rendered, { store });
 }

@@ -333,19 +333,7 @@ function Polyline({ coordinates, strokeColor, strokeWidth, testID }: PolylinePro
 export const map = { MapView, Marker, Polygon, Polyline } satisfies MapPlatform;
 
 export { MapView, Marker, Polygon, Polyline };
-export type {
-  Camera,
-  EdgePadding,
-  LatLng,
-  MapImage,
-  MapType,
-  MapViewHandle,
-  MapViewProps,
-  MarkerProps,
-  PolygonProps,
-  PolylineProps,
-  Region,
-} from './types';
+export type * from './types';
 
 const containerStyle = {
   position: 'absolute',

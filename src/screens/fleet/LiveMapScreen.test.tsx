@@ -1,40 +1,14 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { alerts } from '@test/fakes/alert';
 import { linkingCalls, resetLinkingFake } from '@test/fakes/linking';
 import { mapCalls, markerProps, resetMapFake } from '@test/fakes/map';
+import { renderInFleetTabs } from '@test/support/fleetTabs';
 
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigationRef } from '@/services/navigation';
-import { createAppStore } from '@/state/store';
 
 import LiveMapScreen from './LiveMapScreen';
-
-const Root = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Home = createNativeStackNavigator();
-
-const HomeStack = () => (
-  <Home.Navigator screenOptions={{ headerShown: false }}>
-    <Home.Screen name="Home" component={routePlaceholder('Menu')} />
-    <Home.Screen name="Commands" component={routePlaceholder('Commands')} />
-  </Home.Navigator>
-);
-
-const MainTabs = () => (
-  <Tabs.Navigator initialRouteName="LiveMap" screenOptions={{ headerShown: false }}>
-    <Tabs.Screen name="HomeStack" component={HomeStack} />
-    <Tabs.Screen name="LiveMap" component={LiveMapScreen} />
-    <Tabs.Screen name="History" component={routePlaceholder('History')} />
-    <Tabs.Screen name="Events" component={routePlaceholder('Events')} />
-  </Tabs.Navigator>
-);
 
 const vehicle = (id: number, extra: object = {}) => ({
   id,
@@ -54,21 +28,7 @@ let reply: unknown;
 let saveResult: unknown;
 const saves: unknown[][] = [];
 
-function renderScreen() {
-  const created = createAppStore();
-  render(
-    <Provider store={created.store}>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="MainApp" component={MainTabs} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
-  return created.store;
-}
+const renderScreen = () => renderInFleetTabs('LiveMap', LiveMapScreen).store;
 
 const loads = () => (ActionIndex.fetch_live_map_data as jest.Mock).mock.calls.length;
 

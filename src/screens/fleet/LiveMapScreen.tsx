@@ -294,7 +294,8 @@ export default function LiveMapScreen() {
           onPress={() => setLayerMenu(false)}
           testID="layer-menu-overlay"
         >
-          <View style={styles.menu} testID="layer-menu">
+          {/* A tap inside the box, beside its items, is not a tap on the overlay. */}
+          <View style={styles.menu} testID="layer-menu" onStartShouldSetResponder={() => true}>
             {MAP_TYPES.map((item, i) => {
               const current = item.type === mapType;
               return (
