@@ -17,7 +17,7 @@ import * as navigation from './navigation';
 const PASSWORD = 'demo1234';
 const PUSH_TOKEN = 'push-3f9a77c2e1';
 
-it('keeps the password, the token and the push token out of every log line, and the password and token out of the "root" blob', async () => {
+it('keeps the password, the token and the push token out of every log line, and all three out of the "root" blob', async () => {
   const server = await startDemoServer({ port: 0, webRoot: null, fleetSize: 4 });
   const lines: string[] = [];
   const capture = (...args: unknown[]) => {
@@ -63,6 +63,7 @@ it('keeps the password, the token and the push token out of every log line, and 
     expect(blob).toContain('"username":"demo"');
     expect(blob).not.toContain(PASSWORD);
     expect(blob).not.toContain(token);
+    expect(blob).not.toContain(PUSH_TOKEN);
   } finally {
     jest.restoreAllMocks();
     await server.close();

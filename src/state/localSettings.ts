@@ -99,5 +99,8 @@ export const DEVICE_SETTINGS = [
   'fallAlertTone',
 ] as const;
 
-/** Kept in the device's secure storage, never in the plain "root" blob. */
-export const SECRET_FIELDS = ['password', 'jwt_token'] as const;
+/**
+ * Kept in the device's secure storage, never in the plain "root" blob. The push token is not a
+ * credential, but it addresses this device and can unregister it, so it stays out too.
+ */
+export const SECRET_FIELDS = ['password', 'jwt_token', 'notification_id'] as const;
