@@ -24,6 +24,7 @@ import {
   allPositions,
   buildAssetListItems,
   driverName,
+  shown,
   toggled,
 } from './assetListRows';
 import { DriverInfo } from './DriverInfo';
@@ -301,7 +302,9 @@ export default function AssetListScreen() {
       ) : null}
       {editing ? (
         <AssetEditModal
-          key={String(editing.id)}
+          // The editor starts afresh for each vehicle. shown(), not String(): an id that is a
+          // record with a `toString` of its own would throw.
+          key={shown(editing.id)}
           show={editorShown}
           vehicleEdit={editing}
           onClose={onCloseAssetEditModal}

@@ -1,5 +1,16 @@
 import * as fc from 'fast-check';
 
+import {
+  depot,
+  listOf,
+  orJunk,
+  poi,
+  recordOf,
+  scalars,
+  vehicle,
+  vertexText,
+  zone,
+} from '@test/support/fleetRecords';
 import { looseObject, looseScalar, looseValue } from '@test/support/looseJson';
 
 import { webMapUrl } from '@/lib/urls';
@@ -47,6 +58,7 @@ import {
   vehiclePosition,
   vehicleTitle,
   zoneDrawings,
+  type ZoneRecord,
 } from './fleetRecords';
 import {
   dtTracker,
@@ -67,114 +79,6 @@ import { TachoLimits } from './tachoLimits';
 const RUNS = 200;
 /** Depot lists nest three levels of records; fewer of them still reach every path. */
 const NESTED_RUNS = 120;
-
-const DRIVER_FIELDS = ['name', 'driving_mode', 'driver_time', 'driver_idn', 'phone', 'icon_url'];
-const REEFER_FIELDS = [
-  'return_air_sensor',
-  'supply_air_sensor',
-  'set_temperature',
-  'return_air_sensor_2',
-  'supply_air_sensor_2',
-  'evaporator_temp',
-  'compartment_temp',
-  'thermoking_discharge_air_temp',
-  'thermoking_operating_mode',
-  'thermoking_temperature',
-];
-const TRAILER_MAPS = ['st_1', 'st_2', 'bcpfa', 'bcpsea', 'bcptea', 'bcp', 'hrdvd', 'atll'];
-const TRAILER_SCALARS = ['bswbvs', 'wsdma', 'la', 'alos', 'pspp'];
-const VEHICLE_SCALARS = [
-  'id',
-  'name',
-  'vehicle_id',
-  'imei',
-  'description',
-  'latitude',
-  'longitude',
-  'speed',
-  'address',
-  'status',
-  'status_code',
-  'tracker_datetime',
-  'server_datetime',
-  'map_icon_type',
-  'icon_url',
-  'icon',
-  'vehicle_icon',
-  'show_driver_name',
-  'show_driver_time',
-  'fuel_level',
-  'adblue_level',
-  'combined_vehicle_weight',
-  'gps_signal',
-  'gsm_signal',
-  'main_power_vcc',
-  'odometer',
-  'ignition',
-  'profile_setup',
-  'daily_rest',
-  'driving_hours_daily_minutes',
-  'driving_hours_weekly_minutes',
-  'driving_hours_fortnightly_minutes',
-  'io_9_hours_exceeded',
-  'tacho_warning',
-];
-
-/** A record of the given fields, any of them left out, with stray keys of any kind besides. */
-function recordOf(model: Record<string, fc.Arbitrary<unknown>>) {
-  return fc
-    .tuple(fc.record(model, { requiredKeys: [] }), looseObject)
-    .map(([known, stray]) => ({ ...stray, ...known }));
-}
-
-const scalars = (fields: readonly string[]) =>
-  Object.fromEntries(fields.map((f) => [f, looseScalar]));
-/** Where a nested record belongs, also false, null, text or a list. */
-const orJunk = <T>(arb: fc.Arbitrary<T>) =>
-  fc.oneof({ weight: 3, arbitrary: arb }, { weight: 1, arbitrary: looseValue });
-
-const driver = orJunk(recordOf(scalars(DRIVER_FIELDS)));
-const compartment = orJunk(recordOf(scalars(REEFER_FIELDS)));
-const measureMap = orJunk(looseObject);
-const trailer = orJunk(
-  recordOf({
-    ...scalars(TRAILER_SCALARS),
-    ...Object.fromEntries(TRAILER_MAPS.map((f) => [f, measureMap])),
-  }),
-);
-
-export const vehicle = recordOf({
-  ...scalars(VEHICLE_SCALARS),
-  driver_1: driver,
-  zone_1: compartment,
-  zone_2: compartment,
-  zone_3: compartment,
-  trailer,
-});
-const listOf = <T>(arb: fc.Arbitrary<T>) =>
-  orJunk(fc.array(orJunk(arb), { maxLength: 6 })) as fc.Arbitrary<unknown>;
-
-const zone = recordOf(
-  scalars([
-    'zone_id',
-    'zone_name',
-    'zone_visible',
-    'zone_name_visible',
-    'zone_vertices',
-    'color_inside',
-    'zone_color',
-  ]),
-);
-const vertexText = fc
-  .array(fc.oneof(looseScalar, fc.double().map(String)), { maxLength: 9 })
-  .map((pieces) => pieces.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(','));
-const poi = recordOf(scalars(['id', 'marker_name', 'marker_lat', 'marker_lng', 'marker_icon']));
-const region = recordOf({ ...scalars(['id', 'name']), vehicles: listOf(vehicle) });
-const depot = recordOf({
-  ...scalars(['id', 'name', 'is_assets_share']),
-  vehicles: listOf(vehicle),
-  regions: listOf(region),
-});
 
 const finite = (n: unknown) => typeof n === 'number' && Number.isFinite(n);
 const finiteOrNull = (n: unknown) => n === null || finite(n);
@@ -242,7 +146,7 @@ describe('fleet record readers under any values', () => {
 
   it('draw zones only with finite vertices, a usable colour and a text label', () => {
     const zones = fc.array(
-      fc.tuple(zone, vertexText).map(([z, v]) => ({ ...z, zone_vertices: v })),
+      fc.tuple(zone, vertexText).map(([z, v]): ZoneRecord => ({ ...z, zone_vertices: v })),
       { maxLength: 5 },
     );
     check(
@@ -375,28 +279,36 @@ describe('asset records under any values', () => {
   const assets = listOf(asset);
 
   it('label, group, search and pick assets without throwing', () => {
-    check(fc.tuple(assets, looseScalar, fc.string()), ([list, id, search]) => {
-      const records = Array.isArray(list) ? list : [];
-      for (const a of records) {
-        expect(isDisplayText(assetLabel(a))).toBe(true);
-        isTrailer(a);
-        assetNameMatches(a, search);
-      }
-      const groups = groupByVehicleType(list);
-      expect(groups.every((g) => typeof g.type === 'string' && g.assets.every(isPlainObject))).toBe(
-        true,
-      );
-      filterGroups(groups, search, 'trailer');
-      groupOfAsset(id, records);
-      for (const selection of [
-        selectionFromStore(list, id),
-        selectionFromPick(list, id),
-        selectionFromScan(list, [String(id)]),
-      ]) {
-        if (selection) expect(isDisplayText(selection.name)).toBe(true);
-      }
-      expect(isDisplayText(assetName(list, id))).toBe(true);
-    });
+    check(
+      fc.tuple(assets, looseScalar, fc.string()),
+      ([list, id, search]) => {
+        const records = Array.isArray(list) ? list : [];
+        for (const a of records) {
+          expect(isDisplayText(assetLabel(a))).toBe(true);
+          isTrailer(a);
+          assetNameMatches(a, search);
+        }
+        const groups = groupByVehicleType(list);
+        expect(
+          groups.every((g) => typeof g.type === 'string' && g.assets.every(isPlainObject)),
+        ).toBe(true);
+        filterGroups(groups, search, 'trailer');
+        groupOfAsset(id, records);
+        for (const selection of [
+          selectionFromStore(list, id),
+          selectionFromPick(list, id),
+          selectionFromScan(list, [String(id)]),
+        ]) {
+          if (selection) expect(isDisplayText(selection.name)).toBe(true);
+        }
+        expect(isDisplayText(assetName(list, id))).toBe(true);
+      },
+      [
+        // An id that is a record whose own `toString` is data: String() of it throws.
+        [[{ id: { toString: '0' }, name: 'HGV 1' }], 5, ''],
+        [[{ id: 7 }], { valueOf: 7 }, 'hgv'],
+      ],
+    );
   });
 });
 
