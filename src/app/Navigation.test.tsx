@@ -53,6 +53,19 @@ describe('navigators', () => {
     expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1004');
   });
 
+  it('keeps the vehicle on a tab when the tab is later opened without one', async () => {
+    renderApp();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => navigate('MainApp'));
+    await act(async () => navigate('History', { vehicle_id: 1007 }));
+    expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1007');
+    await act(async () => navigate('HomeStack'));
+    await act(async () => navigate('History'));
+    expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1007');
+    await act(async () => navigate('History', { vehicle_id: 1002 }));
+    expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1002');
+  });
+
   it('shows the unread count on the Messages tab', async () => {
     renderApp();
     await act(async () => jest.advanceTimersByTime(1000));
