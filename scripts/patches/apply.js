@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// Small fixes to installed libraries, applied after every install. Each names the text it
+// replaces; an install where neither the old nor the fixed text is found fails loudly, so a
+// library update that moves the code is noticed instead of silently shipping the fault.
+const { readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const PATCHES = [
+  {
+    // The web worker wrote the length of a synchronous result into a byte array, so every
+    // result over 255 bytes came back cut off and failed to parse.
+    file: 'node_modules/expo-sqlite/web/WorkerChannel.ts',
+    from: 'resultArray.set(new Uint32Array([length]), 0);',
+    to: 'new Uint32Array(resultBuffer, 0, 1)[0] = length;',
+  },
+];
+
+let failed = false;
+for (const patch of PATCHES) {
+  const path = join(__dirname, '..', '..', patch.file);
+  let text;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    console.error(`patch: ${patch.file} is missing`);
+    failed = true;
+    continue;
+  }
+  if (text.includes(patch.to)) continue;
+  if (!text.includes(patch.from)) {
+    console.error(`patch: ${patch.file} no longer has the text this patch replaces`);
+    failed = true;
+    continue;
+  }
+  writeFileSync(path, text.replace(patch.from, patch.to));
+  console.log(`patch: fixed ${patch.file}`);
+}
+process.exit(failed ? 1 : 0);
