@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demo, expect, received, shot, test } from './support';
+import { demo, expect, fillLogin, openLogin, received, shot, signIn, test } from './support';
 
 // The app under a misbehaving service, bad stored data and a lost connection: nothing
 // crashes (the fixture fails on any console error), nothing stays blank, nothing held is lost.
@@ -30,22 +30,6 @@ test.afterEach(({ consoleErrors }) => {
 
 async function fault(page: Page, path: string, mode: unknown) {
   await demo(page, 'faults', { path, mode });
-}
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-}
-
-async function fillForm(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-}
-
-async function signIn(page: Page, username = 'demo', password = 'demo1234') {
-  await fillForm(page, username, password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The error dialog shows the text; Cancel closes it and leaves the form as it was. */
@@ -84,7 +68,7 @@ test.describe('sign-in against a misbehaving service', () => {
 
   test('each fault shows its message, and the same form then signs in', async ({ page }) => {
     await openLogin(page);
-    await fillForm(page, 'demo', 'demo1234');
+    await fillLogin(page, 'demo', 'demo1234');
     for (const [label, mode, text] of cases) {
       await test.step(label, async () => {
         await fault(page, 'login', mode);
@@ -106,7 +90,7 @@ test.describe('sign-in against a misbehaving service', () => {
   }) => {
     test.setTimeout(TIMEOUT_MS * 2 + 30_000);
     await openLogin(page);
-    await fillForm(page, 'demo', 'demo1234');
+    await fillLogin(page, 'demo', 'demo1234');
     await fault(page, 'login', BEYOND_TIMEOUT);
     const started = Date.now();
     await page.getByTestId('login-submit').click();
@@ -130,7 +114,7 @@ test.describe('sign-in against a misbehaving service', () => {
 
   test('offline, sign-in sends nothing and says why', async ({ page, context }) => {
     await openLogin(page);
-    await fillForm(page, 'demo', 'demo1234');
+    await fillLogin(page, 'demo', 'demo1234');
     const before = (await received(page, 'login')).length;
     await context.setOffline(true);
     await page.getByTestId('login-submit').click();
@@ -238,4 +222,239 @@ test.describe('stored data that cannot be trusted', () => {
     expect(blob).not.toContain('demo1234');
     expect(blob).not.toMatch(/"jwt_token":"[^"]/);
   });
+});
+
+/**
+ * Waits for the next request to `path` to end, answered or failed, and gives the app a
+ * moment to take its result in.
+ */
+async function nextLoad(page: Page, path: string, timeout = TIMEOUT_MS + 15_000) {
+  const mine = (url: string) => url.endsWith(`/brennic-manager/${path}`);
+  const ended = await Promise.race([
+    page
+      .waitForResponse((r) => mine(r.url()), { timeout })
+      .then(
+        () => true,
+        () => false,
+      ),
+    page.waitForEvent('requestfailed', { predicate: (r) => mine(r.url()), timeout }).then(
+      () => true,
+      () => false,
+    ),
+  ]);
+  expect(ended, `a request to ${path} ended`).toBe(true);
+  await page.waitForTimeout(300);
+}
+
+const markers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
+
+test.describe('the live map under a misbehaving service', () => {
+  test('keeps its vehicles and the open panel through every fault, and takes the next good reply', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000 + TIMEOUT_MS * 2);
+    await openLogin(page);
+    await signIn(page);
+    const first = nextLoad(page, 'live_map/load');
+    await page.getByTestId('tab-LiveMap').click();
+    await first;
+    await expect(markers(page).first()).toBeAttached();
+    const count = await markers(page).count();
+    const id = (await markers(page).first().getAttribute('data-testid'))!.slice(
+      'vehicle-marker-'.length,
+    );
+    await page.locator(`[data-testid="vehicle-marker-${id}"]`).dispatchEvent('click');
+    const title = await page.getByTestId('panel-title').textContent();
+
+    const faults: [string, unknown][] = [
+      ['a body cut off mid-JSON', { kind: 'truncate' }],
+      ['an HTML error page', { kind: 'html500' }],
+      ['a dropped connection', { kind: 'drop' }],
+      ['lists sent as objects', { kind: 'wrong-types', variant: 'objects' }],
+      ['a success without its lists', { kind: 'wrong-types', variant: 'missing' }],
+      ['a reply that never comes', BEYOND_TIMEOUT],
+      // Numbers and flags as text: still a good reply, read as the numbers it holds.
+      ['numbers and flags as text', { kind: 'wrong-types', variant: 'text' }],
+    ];
+    for (const [label, mode] of faults) {
+      await test.step(label, async () => {
+        await fault(page, 'live_map/load', mode);
+        await nextLoad(page, 'live_map/load');
+        await expect(markers(page)).toHaveCount(count);
+        await expect(page.getByTestId('panel-title')).toHaveText(title!);
+      });
+    }
+    await shot(page, 'reliability-live-map-after-faults');
+
+    // Records where lists of records belong: the reply is read as holding no vehicles.
+    await fault(page, 'live_map/load', { kind: 'wrong-types', variant: 'nulls' });
+    await nextLoad(page, 'live_map/load');
+    await expect(page.getByTestId('live-map')).toBeVisible();
+
+    await fault(page, 'live_map/load', null);
+    await nextLoad(page, 'live_map/load');
+    await expect(markers(page)).toHaveCount(count);
+    await expect(page.getByTestId('panel-title')).toHaveText(title!);
+  });
+});
+
+test.describe('the asset list under a misbehaving service', () => {
+  const list = (page: Page) => page.getByTestId('screen-AssetList');
+
+  /** Leaving the tab and coming back loads at once, without the 10 s wait. */
+  async function refocus(page: Page) {
+    await page.getByTestId('tab-HomeStack').click();
+    const load = nextLoad(page, 'asset_list/load');
+    await page.getByTestId('tab-AssetList').click();
+    await load;
+  }
+
+  test('keeps its depots through every fault, goes on polling and takes the next good reply', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000 + TIMEOUT_MS * 2);
+    await openLogin(page);
+    await signIn(page);
+    await page.getByTestId('tab-AssetList').click();
+    await expect(list(page).getByText('Depot: Leeds Depot (4)')).toBeVisible();
+    await expect(list(page).getByText('HGV 001', { exact: true })).toBeVisible();
+
+    // The timed poll after a failed load still comes.
+    await fault(page, 'asset_list/load', { kind: 'truncate' });
+    await nextLoad(page, 'asset_list/load', 15_000);
+    await expect(list(page).getByText('HGV 001', { exact: true })).toBeVisible();
+    await nextLoad(page, 'asset_list/load', 15_000);
+
+    for (const [label, mode] of [
+      ['an HTML error page', { kind: 'html500' }],
+      ['depots sent as an object', { kind: 'wrong-types', variant: 'objects' }],
+      ['a success without its depots', { kind: 'wrong-types', variant: 'missing' }],
+      ['a reply that never comes', BEYOND_TIMEOUT],
+      ['numbers and flags as text', { kind: 'wrong-types', variant: 'text' }],
+      ['a very large reply', { kind: 'large' }],
+    ] as [string, unknown][]) {
+      await test.step(label, async () => {
+        await fault(page, 'asset_list/load', mode);
+        await refocus(page);
+        await expect(list(page).getByText('Depot: Leeds Depot (4)')).toBeVisible();
+        await expect(list(page).getByText('HGV 001', { exact: true })).toBeVisible();
+      });
+    }
+
+    await test.step('values of any kind in the records', async () => {
+      await fault(page, 'asset_list/load', { kind: 'wrong-types', variant: 'mixed' });
+      await refocus(page);
+      await expect(page.getByTestId('asset-search')).toBeVisible();
+      await shot(page, 'reliability-asset-list-mixed-types');
+    });
+
+    await fault(page, 'asset_list/load', null);
+    await nextLoad(page, 'asset_list/load', 15_000);
+    await expect(list(page).getByText('Depot: Leeds Depot (4)')).toBeVisible();
+    await expect(list(page).getByText('HGV 001', { exact: true })).toBeVisible();
+    await shot(page, 'reliability-asset-list-recovered');
+  });
+});
+
+test.describe('without a connection', () => {
+  const count = async (page: Page, path: string) => (await received(page, path)).length;
+
+  test('the map and the background refresh send nothing and go on once the connection returns', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await openLogin(page);
+    await signIn(page);
+    const first = nextLoad(page, 'live_map/load');
+    await page.getByTestId('tab-LiveMap').click();
+    await first;
+    const shown = await markers(page).count();
+    expect(shown).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    const before = [await count(page, 'live_map/load'), await count(page, 'data/load')];
+    // Longer than a poll and a background pass.
+    await page.waitForTimeout(12_000);
+    expect([await count(page, 'live_map/load'), await count(page, 'data/load')]).toEqual(before);
+    await expect(markers(page)).toHaveCount(shown);
+    await shot(page, 'reliability-live-map-offline');
+
+    await context.setOffline(false);
+    await expect
+      .poll(() => count(page, 'live_map/load'), { timeout: 15_000 })
+      .toBeGreaterThan(before[0]);
+    await expect
+      .poll(() => count(page, 'data/load'), { timeout: 15_000 })
+      .toBeGreaterThan(before[1]);
+    await expect(markers(page)).toHaveCount(shown);
+  });
+
+  test('the asset list keeps its depots and polls again once the connection returns', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await openLogin(page);
+    await signIn(page);
+    await page.getByTestId('tab-AssetList').click();
+    const list = page.getByTestId('screen-AssetList');
+    await expect(list.getByText('HGV 001', { exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    const before = await count(page, 'asset_list/load');
+    await page.waitForTimeout(12_000);
+    expect(await count(page, 'asset_list/load')).toBe(before);
+    await expect(list.getByText('HGV 001', { exact: true })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect
+      .poll(() => count(page, 'asset_list/load'), { timeout: 15_000 })
+      .toBeGreaterThan(before);
+    await expect(list.getByText('Depot: Leeds Depot (4)')).toBeVisible();
+  });
+
+  test('a form says there is no connection and sends nothing', async ({ page, context }) => {
+    await openLogin(page);
+    await page.getByTestId('login-recover-link').click();
+    await page.getByTestId('recover-email').fill('dana.manager@example.com');
+    const before = await count(page, 'recover');
+    await context.setOffline(true);
+    await page.getByTestId('recover-submit').click();
+    await expect(page.getByText(/^No Internet connection/)).toBeVisible();
+    await shot(page, 'reliability-recover-offline');
+    await context.setOffline(false);
+    expect(await count(page, 'recover')).toBe(before);
+  });
+});
+
+test('the background refresh under faults keeps the user signed in and the unread count', async ({
+  page,
+}) => {
+  test.setTimeout(90_000 + TIMEOUT_MS * 2);
+  await openLogin(page);
+  await signIn(page);
+  const badge = page.getByTestId('unread-badge').first();
+  await expect(badge).toHaveText('3', { timeout: 15_000 });
+  for (const mode of [
+    { kind: 'html500' },
+    { kind: 'truncate' },
+    { kind: 'status-false', message: 'Try again later' },
+    { kind: 'wrong-types', variant: 'objects' },
+    { kind: 'wrong-types', variant: 'missing' },
+    BEYOND_TIMEOUT,
+  ]) {
+    await fault(page, 'data/load', mode);
+    await nextLoad(page, 'data/load');
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(badge).toHaveText('3');
+  }
+  // Text where numbers belong is still read as the numbers it holds.
+  await fault(page, 'data/load', { kind: 'wrong-types', variant: 'text' });
+  await nextLoad(page, 'data/load');
+  await expect(badge).toHaveText('3');
+  await fault(page, 'data/load', null);
+  await nextLoad(page, 'data/load');
+  await expect(badge).toHaveText('3');
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
 });
