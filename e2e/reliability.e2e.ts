@@ -42,6 +42,13 @@ async function expectErrorAndDismiss(page: Page, text: string, timeout?: number)
   await expect(page.getByTestId('login-submit')).toBeEnabled();
 }
 
+/** The service answers again: the same form, as the fault left it, signs in. */
+async function signInOnceHealed(page: Page) {
+  await fault(page, 'login', null);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+}
+
 test.describe('sign-in against a misbehaving service', () => {
   const cases: [string, unknown, string][] = [
     ['an HTML error page', { kind: 'html500' }, CONNECTION_FAILED],
@@ -80,9 +87,7 @@ test.describe('sign-in against a misbehaving service', () => {
     // None of these signed anybody in, so nothing was stored.
     expect(await page.evaluate(() => sessionStorage.getItem('root.jwt_token'))).toBeNull();
 
-    await fault(page, 'login', null);
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+    await signInOnceHealed(page);
   });
 
   test('a reply that never comes gives up after the time-out and the form still works', async ({
@@ -97,9 +102,7 @@ test.describe('sign-in against a misbehaving service', () => {
     await expectErrorAndDismiss(page, CONNECTION_FAILED, TIMEOUT_MS + 10_000);
     expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 500);
 
-    await fault(page, 'login', null);
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+    await signInOnceHealed(page);
   });
 
   test('a very large reply still signs in, and a failed asset load still opens the menu', async ({
@@ -121,9 +124,7 @@ test.describe('sign-in against a misbehaving service', () => {
     await expectErrorAndDismiss(page, 'Company ID not found!');
     await context.setOffline(false);
     expect((await received(page, 'login')).length).toBe(before);
-
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
+    await signInOnceHealed(page);
   });
 });
 
