@@ -1,0 +1,96 @@
+import { checkBudgets, passes } from './budgets';
+import type { Figures, LiveMapSize } from './figures';
+
+const size = (vehicles: number, change: Partial<LiveMapSize> = {}): LiveMapSize => ({
+  vehicles,
+  drawable: vehicles,
+  replyBytes: vehicles * 1000,
+  parseMs: 10,
+  firstMs: 100,
+  unchangedMs: 20,
+  movedMs: 25,
+  firstMarkers: vehicles,
+  unchangedMarkers: 0,
+  movedMarkers: vehicles * 0.05,
+  ...change,
+});
+
+const figures = (): Figures => ({
+  mode: 'full',
+  machine: { cpu: 'test', nproc: 1, memoryGb: 1, node: 'v20', os: 'test' },
+  liveMap: { sizes: { '500': size(500), '2000': size(2000) } },
+  assetList: {
+    vehicles: 10000,
+    replyBytes: 1,
+    parseMs: 50,
+    groupMs: 20,
+    rows: 10000,
+    firstLoadMs: 300,
+    keystrokeMs: 12,
+    keystrokeMedianMs: 8,
+  },
+  memory: {
+    vehicles: 2000,
+    polls: 200,
+    early: 10,
+    heapEarlyBytes: 100,
+    heapLateBytes: 104,
+    growth: 0.04,
+    timersAfterBlur: 0,
+  },
+  web: { jsFiles: 2, jsRawBytes: 2_900_000, jsGzipBytes: 800_000, coldStartMs: 1200 },
+});
+
+describe('checkBudgets', () => {
+  it.each<[string, (f: Figures) => void, boolean]>([
+    ['figures within every budget', () => undefined, true],
+    [
+      'one marker drawn again on an unchanged poll',
+      (f) => (f.liveMap!.sizes['500'].unchangedMarkers = 1),
+      false,
+    ],
+    [
+      'exactly 6 % of the markers after a 5 % move',
+      (f) => (f.liveMap!.sizes['2000'].movedMarkers = 120),
+      true,
+    ],
+    ['one marker over 6 %', (f) => (f.liveMap!.sizes['2000'].movedMarkers = 121), false],
+    [
+      'a 2 000-vehicle re-poll of exactly 3 × its parse',
+      (f) => (f.liveMap!.sizes['2000'].unchangedMs = 30),
+      true,
+    ],
+    [
+      'a 2 000-vehicle re-poll over 3 × its parse',
+      (f) => (f.liveMap!.sizes['2000'].movedMs = 30.1),
+      false,
+    ],
+    // Small fleets have fixed costs of their own; their ratio is shown, not budgeted.
+    [
+      'a 500-vehicle re-poll over 3 × its parse',
+      (f) => (f.liveMap!.sizes['500'].movedMs = 90),
+      true,
+    ],
+    ['no 2 000-vehicle figures at all', (f) => delete f.liveMap!.sizes['2000'], false],
+    ['a slow keystroke', (f) => (f.assetList!.keystrokeMs = 16.5), false],
+    ['a time that is not a number', (f) => (f.assetList!.keystrokeMs = NaN), false],
+    ['the heap grown by more than 5 %', (f) => (f.memory!.growth = 0.051), false],
+    ['a timer left after blur', (f) => (f.memory!.timersAfterBlur = 1), false],
+    ['no memory figures', (f) => delete f.memory, false],
+    ['a web build over 3 MB', (f) => (f.web!.jsRawBytes = 3_000_001), false],
+    ['a slow cold start', (f) => (f.web!.coldStartMs = 1501), false],
+  ])('%s', (_name, change, ok) => {
+    const f = figures();
+    change(f);
+    expect(passes(checkBudgets(f), false)).toBe(ok);
+  });
+
+  it('lets a short run leave the browser figures out, and only those', () => {
+    const f = figures();
+    delete f.web;
+    expect(passes(checkBudgets(f), true)).toBe(true);
+    expect(passes(checkBudgets(f), false)).toBe(false);
+    delete f.assetList;
+    expect(passes(checkBudgets(f), true)).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+/** The performance budgets, each checked against one run's figures. */
+import type { Figures, LiveMapSize } from './figures';
+
+export interface BudgetResult {
+  id: string;
+  /** What is promised, as the table shows it. */
+  text: string;
+  /** The measured value in the budget's unit; undefined when the run did not measure it. */
+  value: number | undefined;
+  limit: number;
+  ok: boolean | undefined;
+  /** Which side measures it: the Node part, or the browser part that a short run may skip. */
+  part: 'node' | 'web';
+}
+
+export const RATIO_SIZE = '2000';
+export const MOVED_SHARE = 0.06;
+export const KEYSTROKE_MS = 16;
+export const HEAP_GROWTH = 0.05;
+export const WEB_JS_BYTES = 3_000_000;
+export const COLD_START_MS = 1500;
+
+function atMost(
+  id: string,
+  text: string,
+  value: number | undefined,
+  limit: number,
+  part: BudgetResult['part'] = 'node',
+): BudgetResult {
+  const measured = value !== undefined && Number.isFinite(value);
+  return {
+    id,
+    text,
+    value: measured ? value : undefined,
+    limit,
+    ok: measured ? value <= limit : undefined,
+    part,
+  };
+}
+
+export function checkBudgets(f: Figures): BudgetResult[] {
+  const results: BudgetResult[] = [];
+  const sizes: [string, LiveMapSize | undefined][] = Object.entries(f.liveMap?.sizes ?? {});
+  if (!sizes.some(([size]) => size === RATIO_SIZE)) sizes.push([RATIO_SIZE, undefined]);
+  for (const [size, s] of sizes) {
+    if (!s) {
+      results.push(atMost(`live-map-${size}`, 'measured', undefined, 0));
+      continue;
+    }
+    results.push(
+      atMost(`unchanged-markers-${size}`, 'no VehicleMarker', s.unchangedMarkers, 0),
+      atMost(
+        `moved-markers-${size}`,
+        `≤ ${MOVED_SHARE * 100} % (${Math.floor(s.vehicles * MOVED_SHARE)})`,
+        s.movedMarkers,
+        Math.floor(s.vehicles * MOVED_SHARE),
+      ),
+    );
+    if (size === RATIO_SIZE) {
+      results.push(
+        atMost(`unchanged-ratio-${size}`, '≤ 3 × JSON.parse', s.unchangedMs / s.parseMs, 3),
+        atMost(`moved-ratio-${size}`, '≤ 3 × JSON.parse', s.movedMs / s.parseMs, 3),
+      );
+    }
+  }
+  results.push(
+    atMost('keystroke', `≤ ${KEYSTROKE_MS} ms`, f.assetList?.keystrokeMs, KEYSTROKE_MS),
+    atMost('heap-growth', `≤ ${HEAP_GROWTH * 100} %`, f.memory?.growth, HEAP_GROWTH),
+    atMost('timers-after-blur', 'none', f.memory?.timersAfterBlur, 0),
+    atMost('web-js', '≤ 3 MB', f.web?.jsRawBytes, WEB_JS_BYTES, 'web'),
+    atMost('cold-start', `≤ ${COLD_START_MS / 1000} s`, f.web?.coldStartMs, COLD_START_MS, 'web'),
+  );
+  return results;
+}
+
+/**
+ * Whether the run passes: every budget holds, and every one was measured, except the browser
+ * ones when the run was told to leave the browser out.
+ */
+export function passes(results: BudgetResult[], webSkipped: boolean): boolean {
+  return results.every(
+    (r) => r.ok === true || (r.ok === undefined && r.part === 'web' && webSkipped),
+  );
+}

@@ -1,0 +1,47 @@
+/** The figures one bench run gathers, as written to bench-output/bench.json. */
+import type { WebFigures } from './web';
+
+export interface LiveMapSize {
+  vehicles: number;
+  /** Vehicles with a usable position: the markers a first load draws. */
+  drawable: number;
+  replyBytes: number;
+  parseMs: number;
+  firstMs: number;
+  unchangedMs: number;
+  movedMs: number;
+  firstMarkers: number;
+  unchangedMarkers: number;
+  movedMarkers: number;
+}
+
+export interface AssetListFigures {
+  vehicles: number;
+  replyBytes: number;
+  parseMs: number;
+  groupMs: number;
+  rows: number;
+  firstLoadMs: number;
+  /** The slowest keystroke position's median. */
+  keystrokeMs: number;
+  keystrokeMedianMs: number;
+}
+
+export interface MemoryFigures {
+  vehicles: number;
+  polls: number;
+  early: number;
+  heapEarlyBytes: number;
+  heapLateBytes: number;
+  growth: number;
+  timersAfterBlur: number;
+}
+
+export interface Figures {
+  mode: 'full' | 'ci';
+  machine: { cpu: string; nproc: number; memoryGb: number; node: string; os: string };
+  liveMap?: { sizes: Record<string, LiveMapSize> };
+  assetList?: AssetListFigures;
+  memory?: MemoryFigures;
+  web?: WebFigures;
+}

@@ -1,0 +1,41 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+/** Node's own clock: the test environment's `performance` may be a coarser stand-in. */
+export const now = () => performance.now();
+
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Median time of `run` over `times` runs after one unmeasured warm-up run. */
+export function timeMedian(run: () => unknown, times: number): { ms: number; samples: number[] } {
+  run();
+  const samples: number[] = [];
+  for (let i = 0; i < times; i += 1) {
+    const start = now();
+    run();
+    samples.push(now() - start);
+  }
+  return { ms: median(samples), samples };
+}
+
+/** The bench's settings, handed from the runner to its Jest part through the environment. */
+export const benchEnv = {
+  get ci(): boolean {
+    return process.env.BENCH_MODE === 'ci';
+  },
+  get partsDir(): string {
+    return process.env.BENCH_PARTS_DIR ?? 'bench-output/parts';
+  },
+};
+
+/** Writes one part of the figures for the runner to gather. */
+export function writePart(name: string, figures: unknown): void {
+  mkdirSync(benchEnv.partsDir, { recursive: true });
+  writeFileSync(join(benchEnv.partsDir, `${name}.json`), JSON.stringify(figures, null, 2));
+}

@@ -1,0 +1,120 @@
+/** The bench's one table, as Markdown, so it can go into the README as printed. */
+import type { BudgetResult } from './budgets';
+import type { Figures } from './figures';
+
+const ms = (v: number) => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ' ms';
+const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2) + ' MB';
+const times = (v: number, floor: number) => `${(v / floor).toFixed(1)} ×`;
+
+interface Row {
+  measure: string;
+  result: string;
+  budgets?: string[];
+}
+
+export function tableRows(f: Figures): Row[] {
+  const rows: Row[] = [];
+  for (const [size, s] of Object.entries(f.liveMap?.sizes ?? {})) {
+    const at = `Live map, ${size} vehicles`;
+    const drew = (n: number) => `${n} markers`;
+    rows.push(
+      { measure: `${at}: JSON.parse of the reply (${mb(s.replyBytes)})`, result: ms(s.parseMs) },
+      {
+        measure: `${at}: first load`,
+        result: `${ms(s.firstMs)} (${times(s.firstMs, s.parseMs)}), ${drew(s.firstMarkers)}`,
+      },
+      {
+        measure: `${at}: re-poll, nothing changed`,
+        result: `${ms(s.unchangedMs)} (${times(s.unchangedMs, s.parseMs)}), ${drew(s.unchangedMarkers)}`,
+        budgets: [`unchanged-markers-${size}`, `unchanged-ratio-${size}`],
+      },
+      {
+        measure: `${at}: re-poll, 5 % moved`,
+        result: `${ms(s.movedMs)} (${times(s.movedMs, s.parseMs)}), ${drew(s.movedMarkers)}`,
+        budgets: [`moved-markers-${size}`, `moved-ratio-${size}`],
+      },
+    );
+  }
+  const a = f.assetList;
+  if (a) {
+    const at = `Asset list, ${a.vehicles} vehicles`;
+    rows.push(
+      { measure: `${at}: JSON.parse of the reply (${mb(a.replyBytes)})`, result: ms(a.parseMs) },
+      {
+        measure: `${at}: grouping into depots and rows`,
+        result: `${ms(a.groupMs)}, ${a.rows} rows`,
+      },
+      {
+        measure: `${at}: one search keystroke (slowest / median)`,
+        result: `${ms(a.keystrokeMs)} / ${ms(a.keystrokeMedianMs)}`,
+        budgets: ['keystroke'],
+      },
+    );
+  }
+  const m = f.memory;
+  if (m) {
+    rows.push(
+      {
+        measure: `Memory: heap after ${m.polls} polls of ${m.vehicles} vehicles against after ${m.early}`,
+        result: `${mb(m.heapLateBytes)} against ${mb(m.heapEarlyBytes)} (${m.growth >= 0 ? '+' : ''}${(m.growth * 100).toFixed(1)} %)`,
+        budgets: ['heap-growth'],
+      },
+      {
+        measure: 'Memory: timers left once both fleet screens lost focus',
+        result: String(m.timersAfterBlur),
+        budgets: ['timers-after-blur'],
+      },
+    );
+  }
+  const w = f.web;
+  if (w) {
+    rows.push({
+      measure: `Web build: JavaScript (${w.jsFiles} files), raw / gzip`,
+      result: `${mb(w.jsRawBytes)} / ${mb(w.jsGzipBytes)}`,
+      budgets: ['web-js'],
+    });
+    if (w.coldStartMs !== undefined) {
+      rows.push({
+        measure: 'Web: cold start to the sign-in form (median of 5)',
+        result: ms(w.coldStartMs),
+        budgets: ['cold-start'],
+      });
+    }
+    if (w.signInToMarkersMs !== undefined) {
+      rows.push({
+        measure: `Web: pressing sign-in to all ${w.markers} markers on the live map (median of 3)`,
+        result: ms(w.signInToMarkersMs),
+      });
+    }
+  }
+  return rows;
+}
+
+export function renderTable(f: Figures, results: BudgetResult[]): string {
+  const byId = new Map(results.map((r) => [r.id, r]));
+  const lines = ['| Measure | Result | Budget | Check |', '| --- | --- | --- | --- |'];
+  for (const row of tableRows(f)) {
+    const budgets = (row.budgets ?? []).map((id) => byId.get(id)).filter((b) => b !== undefined);
+    const check =
+      budgets.length === 0
+        ? ''
+        : budgets.some((b) => b.ok === false)
+          ? '**missed**'
+          : budgets.every((b) => b.ok === true)
+            ? 'ok'
+            : 'not measured';
+    lines.push(
+      `| ${row.measure} | ${row.result} | ${budgets.map((b) => b.text).join('; ')} | ${check} |`,
+    );
+  }
+  // A budget whose figure is missing altogether still shows, so a broken part cannot pass
+  // unseen.
+  const shown = new Set(tableRows(f).flatMap((r) => r.budgets ?? []));
+  for (const r of results) {
+    if (!shown.has(r.id))
+      lines.push(
+        `| ${r.id} | not measured | ${r.text} | ${r.ok === false ? '**missed**' : 'not measured'} |`,
+      );
+  }
+  return lines.join('\n');
+}

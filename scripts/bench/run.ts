@@ -1,0 +1,122 @@
+/**
+ * The fleet-scale bench: `npm run bench` (every figure, the web build made afresh) or
+ * `npm run bench:ci` (smaller fleets, fewer polls, the browser figures only when a web build
+ * already stands in dist/). Prints one table, writes bench-output/bench.json and exits
+ * non-zero when a budget is missed.
+ *
+ *   --web-root DIR   measure this web build instead of making one
+ *   --no-web         leave the browser figures out
+ *
+ * BENCH_PORT sets the demo service's port for the browser part (default 8110).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import { checkBudgets, passes } from './budgets';
+import type { Figures } from './figures';
+import { renderTable } from './report';
+import { measureWeb } from './web';
+
+const ROOT = resolve(__dirname, '../..');
+const OUT = join(ROOT, 'bench-output');
+const PARTS = join(OUT, 'parts');
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+function runJestPart(mode: Figures['mode']): boolean {
+  // The package's `bin`, beside its entry (its exports do not list the file itself).
+  const jest = join(dirname(require.resolve('jest', { paths: [ROOT] })), '..', 'bin', 'jest.js');
+  const result = spawnSync(
+    process.execPath,
+    ['--expose-gc', jest, '--config', 'scripts/bench/jest.config.js', '--runInBand', '--ci'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_MODE: mode, BENCH_PARTS_DIR: PARTS },
+    },
+  );
+  return result.status === 0;
+}
+
+function buildWeb(dir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('The web build failed');
+}
+
+function readPart<T>(name: string): T | undefined {
+  const file = join(PARTS, `${name}.json`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined;
+}
+
+function machine(): Figures['machine'] {
+  return {
+    cpu: os.cpus()[0]?.model.trim() ?? 'unknown',
+    nproc: os.availableParallelism(),
+    memoryGb: Math.round(os.totalmem() / 2 ** 30),
+    node: process.version,
+    os: `${os.type()} ${os.release()}`,
+  };
+}
+
+async function main(): Promise<number> {
+  const mode: Figures['mode'] = process.argv.includes('--ci') ? 'ci' : 'full';
+  rmSync(PARTS, { recursive: true, force: true });
+  mkdirSync(PARTS, { recursive: true });
+
+  const jestPassed = runJestPart(mode);
+  const figures: Figures = {
+    mode,
+    machine: machine(),
+    liveMap: readPart('liveMap'),
+    assetList: readPart('assetList'),
+    memory: readPart('memory'),
+  };
+
+  let webRoot = option('--web-root');
+  if (!webRoot && mode === 'ci' && existsSync(join(ROOT, 'dist', 'index.html'))) webRoot = 'dist';
+  const skipWeb = process.argv.includes('--no-web') || (mode === 'ci' && !webRoot);
+  if (!skipWeb) {
+    if (!webRoot) {
+      webRoot = join(OUT, 'web');
+      buildWeb(webRoot);
+    }
+    figures.web = await measureWeb({
+      webRoot: resolve(ROOT, webRoot),
+      port: Number(process.env.BENCH_PORT ?? 8110),
+      coldRuns: 5,
+      signInRuns: mode === 'ci' ? 0 : 3,
+      fleetSize: 2000,
+    });
+  }
+
+  const budgets = checkBudgets(figures);
+  const table = renderTable(figures, budgets);
+  const m = figures.machine;
+  console.log(`\nFleet bench (${mode}) on ${m.nproc} × ${m.cpu}, ${m.memoryGb} GB, Node ${m.node}`);
+  if (figures.web?.browser) console.log(`Browser: ${figures.web.browser}`);
+  if (skipWeb) console.log('Browser figures left out (no web build given).');
+  console.log(`\n${table}\n`);
+  writeFileSync(join(OUT, 'bench.json'), JSON.stringify({ ...figures, budgets, table }, null, 2));
+  console.log(`Figures written to ${join('bench-output', 'bench.json')}`);
+
+  const ok = jestPassed && passes(budgets, skipWeb);
+  if (!jestPassed) console.log('A part of the bench failed to run.');
+  if (!ok) console.log('A budget was missed.');
+  return ok ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

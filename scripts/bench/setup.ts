@@ -1,0 +1,26 @@
+// The app's HTTP client copies axios's defaults when it is created, so the stand-in service
+// goes in before any test module loads it.
+import { performance as nodePerformance } from 'node:perf_hooks';
+
+import { installService } from './service';
+
+installService();
+
+// React Native's Jest set-up makes `performance.now` a recording mock; React's scheduler reads
+// it for every fibre it renders, so over a few hundred polls the recorded calls alone would
+// fill the heap. The bench needs a real clock that keeps nothing.
+globalThis.performance.now = () => nodePerformance.now();
+
+// A test renderer has no layout, so the virtualised list would see a window of no size and
+// draw every row. Give it a phone's window and rows of a plausible height, as the list
+// library's own Jest set-up does, so it draws what a phone would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 390, height: 844 };
+  return {
+    ...actual,
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 72 }),
+  };
+});
