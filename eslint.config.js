@@ -29,7 +29,15 @@ const nativeModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e-output/*', 'bench-output/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'e2e-output/*',
+      'bench-output/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
