@@ -15,18 +15,12 @@ import { ApiConfig, Colors, Images } from '@/theme';
 
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
 import { DriverInfo } from './DriverInfo';
-import {
-  type LiveMapData,
-  poiDrawings,
-  sameVehicle,
-  vehiclePosition,
-  type VehicleRecord,
-} from './fleetRecords';
+import { type LiveMapData, poiDrawings, type VehicleRecord } from './fleetRecords';
 import { EMPTY_LISTS, LiveMapController } from './liveMapController';
-import { dtTracker, NO_SELECTION, type Selection, START_REGION, vehicleKey } from './liveMapLogic';
+import { dtTracker, NO_SELECTION, type Selection, START_REGION } from './liveMapLogic';
 import { DRIVER_INFO_USER } from './tachoLimits';
 import { PANEL_HEIGHT, VehicleInfoPanel } from './VehicleInfoPanel';
-import { VehicleMarker } from './VehicleMarker';
+import { useVehicleMarkers } from './useVehicleMarkers';
 import { ZoneOverlay } from './ZoneOverlay';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -58,8 +52,11 @@ export default function LiveMapScreen() {
   const route = useRoute();
   const routeParam = (route.params as { vehicle_id?: unknown } | undefined)?.vehicle_id;
 
-  const [lists, setLists] = useState<LiveMapData>(EMPTY_LISTS);
-  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
+  // One state for both, so a load is one update and one redraw.
+  const [{ lists, selection }, setDrawn] = useState<{ lists: LiveMapData; selection: Selection }>({
+    lists: EMPTY_LISTS,
+    selection: NO_SELECTION,
+  });
   const [mapType, setMapType] = useState<MapType>('standard');
   const [layerMenu, setLayerMenu] = useState(false);
   const [clustering, setClustering] = useState(false);
@@ -70,10 +67,8 @@ export default function LiveMapScreen() {
     () =>
       new LiveMapController({
         fetch: () => dispatch(ActionIndex.fetch_live_map_data(null)),
-        show: (nextLists, nextSelection) => {
-          setLists(nextLists);
-          setSelection(nextSelection);
-        },
+        show: (nextLists, nextSelection) =>
+          setDrawn({ lists: nextLists, selection: nextSelection }),
         log,
       }),
   );
@@ -189,6 +184,12 @@ export default function LiveMapScreen() {
     void dispatch(ActionIndex.set_map_layer_current(type === 'satellite'));
   };
 
+  const vehicleMarkers = useVehicleMarkers(
+    lists.vehicles,
+    selected?.id,
+    showInfo,
+    handleVehiclePress,
+  );
   const pois = useMemo(() => poiDrawings(lists.markers, Images.markers), [lists.markers]);
   const lift = selected ? PANEL_HEIGHT : 0;
 
@@ -217,17 +218,7 @@ export default function LiveMapScreen() {
           onRegionChangeComplete={(r) => controller.onRegionChange(r)}
           onMapReady={() => controller.onMapReady()}
         >
-          {lists.vehicles.map((vehicle, index) =>
-            vehiclePosition(vehicle) ? (
-              <VehicleMarker
-                key={vehicleKey(vehicle, index)}
-                vehicle={vehicle}
-                isSelected={sameVehicle(selected?.id, vehicle.id)}
-                showInfo={showInfo}
-                onPress={handleVehiclePress}
-              />
-            ) : null,
-          )}
+          {vehicleMarkers}
           {showZones ? <ZoneOverlay zones={lists.zones} /> : null}
           {showMarkers
             ? pois.map((poi) => (

@@ -2,6 +2,7 @@
 // telemetry; zones and points of interest of the live map; depots and regions of the asset list.
 // The service marks an absent value with `false` (coordinates and speed with null) and may send
 // numbers as text, so every field is read through the helpers below, never raw.
+import { sameContent } from '@/lib/reuse';
 import { isPlainObject, leadingNumber, ownValue, toText } from '@/lib/values';
 import type { LatLng } from '@/platform/map';
 
@@ -161,43 +162,70 @@ function objectsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isPlainObject) as T[]) : [];
 }
 
+/** The service's record each read vehicle was made from, to check a later reply against. */
+const sources = new WeakMap<VehicleRecord, Record<string, unknown>>();
+
 /**
  * One vehicle of a reply. Coordinates and speed are converted here, once: a text number is
  * read, and anything without a finite number (null, false, "abc", Infinity) becomes null, so
  * no later reader can hand a non-number to the map.
  */
 export function readVehicle(raw: Record<string, unknown>): VehicleRecord {
-  return {
+  const vehicle: VehicleRecord = {
     ...raw,
     id: raw.id,
     latitude: leadingNumber(raw.latitude) ?? null,
     longitude: leadingNumber(raw.longitude) ?? null,
     speed: leadingNumber(raw.speed) ?? null,
   };
+  sources.set(vehicle, raw);
+  return vehicle;
 }
 
-export function readVehicles(list: unknown): VehicleRecord[] {
-  return objectsOf<Record<string, unknown>>(list).map(readVehicle);
+/**
+ * A reply's vehicles. A vehicle that comes back exactly as the service sent it before keeps
+ * the record already held (found by id), so a poll reads and draws only what changed.
+ */
+export function readVehicles(list: unknown, held: readonly VehicleRecord[] = []): VehicleRecord[] {
+  const raws = objectsOf<Record<string, unknown>>(list);
+  if (held.length === 0) return raws.map(readVehicle);
+  const byId = new Map<unknown, VehicleRecord>();
+  for (const v of held) if (!isEmptyId(v.id) && !byId.has(v.id)) byId.set(v.id, v);
+  return raws.map((raw) => {
+    const old = isEmptyId(raw.id) ? undefined : byId.get(raw.id);
+    const source = old && sources.get(old);
+    // The very record read before may have been changed in place since: read it again.
+    return old && source && source !== raw && sameContent(source, raw) ? old : readVehicle(raw);
+  });
 }
 
 /** The reply of the live-map load; lists that are not lists count as empty. */
-export function readLiveMapData(reply: unknown): LiveMapData | null {
+export function readLiveMapData(reply: unknown, held?: LiveMapData): LiveMapData | null {
   if (!isPlainObject(reply)) return null;
   return {
-    vehicles: readVehicles(reply.vehicles),
+    vehicles: readVehicles(reply.vehicles, held?.vehicles),
     zones: objectsOf<ZoneRecord>(reply.zones),
     markers: objectsOf<MarkerRecord>(reply.markers),
   };
 }
 
-/** The depots of the asset-list reply, each vehicle read as the live map reads it. */
-export function readDepots(list: unknown): DepotRecord[] {
+/** Every vehicle a depot list holds, its own and its regions'. */
+function depotVehicles(depots: readonly DepotRecord[]): VehicleRecord[] {
+  return depots.flatMap((d) => [...d.vehicles, ...d.regions.flatMap((r) => r.vehicles ?? [])]);
+}
+
+/**
+ * The depots of the asset-list reply, each vehicle read as the live map reads it; vehicles
+ * that came back unchanged keep the records already held.
+ */
+export function readDepots(list: unknown, held: readonly DepotRecord[] = []): DepotRecord[] {
+  const known = depotVehicles(held);
   return objectsOf<Record<string, unknown>>(list).map((depot) => ({
     ...depot,
-    vehicles: readVehicles(depot.vehicles),
+    vehicles: readVehicles(depot.vehicles, known),
     regions: objectsOf<Record<string, unknown>>(depot.regions).map((region) => ({
       ...region,
-      vehicles: Array.isArray(region.vehicles) ? readVehicles(region.vehicles) : undefined,
+      vehicles: Array.isArray(region.vehicles) ? readVehicles(region.vehicles, known) : undefined,
     })),
   }));
 }

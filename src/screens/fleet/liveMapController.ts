@@ -15,6 +15,7 @@ import {
   FOLLOW_DURATION_MS,
   FOLLOW_ZOOM,
   getVehiclesRegion,
+  keepUnchangedLists,
   NO_SELECTION,
   POLL_MS,
   pressVehicle,
@@ -67,6 +68,8 @@ export class LiveMapController {
   private routeSeen = false;
   private mapView: MapViewHandle | null = null;
   private mapReady = false;
+  /** What the screen was last told to draw. */
+  private drawn: { lists: LiveMapData; selection: Selection } | null = null;
 
   constructor(private readonly host: LiveMapHost) {}
 
@@ -133,7 +136,7 @@ export class LiveMapController {
     try {
       const result = await this.host.fetch();
       // A reply that outlived its focus belongs to an older chain: it changes nothing.
-      const data = this.focusId === forFocus && result ? readLiveMapData(result) : null;
+      const data = this.focusId === forFocus && result ? readLiveMapData(result, this.lists) : null;
       if (data) {
         this.applyLoad(data);
         this.host.log('Live map data fetched successfully');
@@ -151,7 +154,9 @@ export class LiveMapController {
     }
   }
 
-  private applyLoad(data: LiveMapData): void {
+  private applyLoad(fresh: LiveMapData): void {
+    // Unchanged records stay the objects already drawn, so only what changed is drawn again.
+    const data = keepUnchangedLists(this.lists, fresh);
     const refreshed = refreshSelection(this.selection, data.vehicles);
     let next: Selection = { selected: refreshed.selected, index: refreshed.index };
     let follow = refreshed.moved ? refreshed.selected : null;
@@ -165,7 +170,7 @@ export class LiveMapController {
     }
     this.lists = data;
     this.selection = next;
-    this.host.show(data, next);
+    this.draw();
     if (follow) this.followVehicle(follow);
     this.armFit();
   }
@@ -220,7 +225,23 @@ export class LiveMapController {
 
   private select(next: Selection): void {
     this.selection = next;
-    this.host.show(this.lists, next);
+    this.draw();
+  }
+
+  /** Hands the lists and the selection to the screen together, unless it holds them already. */
+  private draw(): void {
+    const last = this.drawn;
+    const { lists, selection } = this;
+    if (
+      last &&
+      last.lists === lists &&
+      last.selection.selected === selection.selected &&
+      last.selection.index === selection.index
+    ) {
+      return;
+    }
+    this.drawn = { lists, selection };
+    this.host.show(lists, selection);
   }
 
   /** A tap on a vehicle's marker. */

@@ -1,8 +1,11 @@
+import { keepUnchanged, sameContent } from '@/lib/reuse';
 import { toNum } from '@/lib/values';
 import type { Camera, Region } from '@/platform/map';
 
 import {
   hasPosition,
+  isEmptyId,
+  type LiveMapData,
   sameVehicle,
   textOf,
   vehiclePosition,
@@ -140,6 +143,21 @@ export function refreshSelection(
     after !== null &&
     (before === null || before.latitude !== after.latitude || before.longitude !== after.longitude);
   return { selected: fresh, index, moved };
+}
+
+/**
+ * A new load's lists with every record that came back unchanged kept as the one already held
+ * (vehicles matched by id), so an unchanged vehicle's marker is not drawn again; when nothing
+ * changed at all, the held lists themselves.
+ */
+export function keepUnchangedLists(held: LiveMapData, next: LiveMapData): LiveMapData {
+  const vehicles = keepUnchanged(held.vehicles, next.vehicles, (v) =>
+    isEmptyId(v.id) ? undefined : v.id,
+  );
+  const zones = sameContent(held.zones, next.zones) ? held.zones : next.zones;
+  const markers = sameContent(held.markers, next.markers) ? held.markers : next.markers;
+  if (vehicles === held.vehicles && zones === held.zones && markers === held.markers) return held;
+  return { vehicles, zones, markers };
 }
 
 /** A route vehicle id counts when it is a number above 0. */
