@@ -56,19 +56,25 @@ describe('checkBudgets', () => {
     ],
     ['one marker over 6 %', (f) => (f.liveMap!.sizes['2000'].movedMarkers = 121), false],
     [
-      'a 2 000-vehicle re-poll of exactly 3 × its parse',
+      'an unchanged 2 000-vehicle re-poll of exactly 3 × its parse',
       (f) => (f.liveMap!.sizes['2000'].unchangedMs = 30),
       true,
     ],
     [
-      'a 2 000-vehicle re-poll over 3 × its parse',
-      (f) => (f.liveMap!.sizes['2000'].movedMs = 30.1),
+      'an unchanged 2 000-vehicle re-poll over 3 × its parse',
+      (f) => (f.liveMap!.sizes['2000'].unchangedMs = 30.1),
       false,
     ],
-    // Small fleets have fixed costs of their own; their ratio is shown, not budgeted.
+    // A re-poll that moved vehicles draws their markers too: its ratio is shown, not budgeted;
+    // nor is a small fleet's, whose fixed costs outweigh its parse.
     [
-      'a 500-vehicle re-poll over 3 × its parse',
-      (f) => (f.liveMap!.sizes['500'].movedMs = 90),
+      'a moved 2 000-vehicle re-poll over 3 × its parse',
+      (f) => (f.liveMap!.sizes['2000'].movedMs = 90),
+      true,
+    ],
+    [
+      'an unchanged 500-vehicle re-poll over 3 × its parse',
+      (f) => (f.liveMap!.sizes['500'].unchangedMs = 90),
       true,
     ],
     ['no 2 000-vehicle figures at all', (f) => delete f.liveMap!.sizes['2000'], false],

@@ -25,6 +25,7 @@ const SIZES = (process.env.BENCH_SIZES ?? (benchEnv.ci ? '500,2000' : '500,2000,
 const RUNS = 5;
 /** One vehicle in this many moves between the polls of the moved case. */
 const MOVED_EVERY = 20;
+const POLLS_PER_RUN = 3;
 
 const log = quietConsole();
 const markers = countVehicleMarkers();
@@ -60,17 +61,34 @@ async function pollFigures(size: number): Promise<void> {
     }, 'before');
     // Let the once-per-focus fit run, so the polls below measure the polls alone.
     await act(async () => jest.advanceTimersByTime(1000));
-    const unchanged = await load(nextPoll);
-    serve('live_map/load', movedText);
-    const moved = await load(nextPoll);
+    // Each mount polls a few times, so the figures are those of a screen that has been
+    // polling a while: an unchanged reply, then one in which a twentieth of the fleet moved
+    // (to the other reply, and back).
+    const polls: {
+      unchanged: number[];
+      moved: number[];
+      unchangedDrawn: number[];
+      movedDrawn: number[];
+    } = { unchanged: [], moved: [], unchangedDrawn: [], movedDrawn: [] };
+    let current = text;
+    for (let poll = 0; poll < POLLS_PER_RUN; poll += 1) {
+      const unchanged = await load(nextPoll);
+      current = current === text ? movedText : text;
+      serve('live_map/load', current);
+      const moved = await load(nextPoll);
+      polls.unchanged.push(unchanged.ms);
+      polls.unchangedDrawn.push(unchanged.markers);
+      polls.moved.push(moved.ms);
+      polls.movedDrawn.push(moved.markers);
+    }
     view!.unmount();
     if (run === 0) continue;
     samples.first.push(first.ms);
-    samples.unchanged.push(unchanged.ms);
-    samples.moved.push(moved.ms);
+    samples.unchanged.push(...polls.unchanged);
+    samples.moved.push(...polls.moved);
     drawnCounts.first.push(first.markers);
-    drawnCounts.unchanged.push(unchanged.markers);
-    drawnCounts.moved.push(moved.markers);
+    drawnCounts.unchanged.push(...polls.unchangedDrawn);
+    drawnCounts.moved.push(...polls.movedDrawn);
   }
 
   const ms = (list: number[]) => median(list);
