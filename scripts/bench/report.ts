@@ -31,7 +31,7 @@ export function tableRows(f: Figures): Row[] {
       {
         measure: `${at}: re-poll, 5 % moved`,
         result: `${ms(s.movedMs)} (${times(s.movedMs, s.parseMs)}), ${drew(s.movedMarkers)}`,
-        budgets: [`moved-markers-${size}`, `moved-ratio-${size}`],
+        budgets: [`moved-markers-${size}`],
       },
     );
   }
