@@ -28,7 +28,7 @@ import {
   toggled,
 } from './assetListRows';
 import { DriverInfo } from './DriverInfo';
-import { readDepots } from './fleetRecords';
+import { type DepotRecord, readDepots } from './fleetRecords';
 import { DRIVER_INFO_USER } from './tachoLimits';
 
 export const ASSET_LIST_POLL_MS = 10000;
@@ -56,6 +56,7 @@ export default function AssetListScreen() {
   const [editing, setEditing] = useState<VehicleRowRecord | null>(null);
   const [editorShown, setEditorShown] = useState(false);
 
+  const heldDepots = useRef<DepotRecord[]>([]);
   const focused = useRef(false);
   const expandOnNextLoad = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -82,8 +83,10 @@ export default function AssetListScreen() {
       const result = await dispatch(ActionIndex.fetch_asset_list());
       if (!current()) return;
       if (result !== false && result !== undefined) {
-        // Read as the live map reads its vehicles, so both agree on positions and numbers.
-        const list = readDepots(result);
+        // Read as the live map reads its vehicles, so both agree on positions and numbers;
+        // vehicles that came back unchanged keep their records, so their rows stay as drawn.
+        const list = readDepots(result, heldDepots.current);
+        heldDepots.current = list;
         setDepots(list);
         if (expandOnNextLoad.current) {
           setExpanded(allPositions(list));

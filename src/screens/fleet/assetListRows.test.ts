@@ -1,4 +1,10 @@
+import * as fc from 'fast-check';
+
+import { depot, listOf } from '@test/support/fleetRecords';
+
+import { readDepots } from './fleetRecords';
 import {
+  type AssetListItem,
   buildAssetListItems,
   drivingModeIcon,
   ignitionIcon,
@@ -464,5 +470,58 @@ describe('the depot list', () => {
     ];
     const keys = buildAssetListItems(twin, view()).map((i) => i.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('the depot list under any search', () => {
+  const rowsOf = (items: AssetListItem[]) =>
+    items.filter((i): i is Extract<AssetListItem, { type: 'vehicle' }> => i.type === 'vehicle');
+  const search = fc.oneof(fc.constantFrom('', ' ', 'hgv', '1', 'A b'), fc.string({ maxLength: 3 }));
+
+  it('shows exactly the vehicles that pass both search tests, each under the same key', () => {
+    fc.assert(
+      fc.property(listOf(depot), search, search, (list, first, second) => {
+        for (const depots of [list, readDepots(list)]) {
+          const view = (text: string) => ({
+            search: text,
+            expanded: new Set(
+              Array.isArray(depots) ? depots.map((_: unknown, i: number) => i) : [],
+            ),
+            openMenus: new Set<unknown>(),
+            openMore: new Set<unknown>(),
+          });
+          const every = rowsOf(buildAssetListItems(depots, view('')));
+          for (const text of [first, second]) {
+            const expected = every.filter(
+              (r) => matchesListSearch(r.vehicle, text) && isRowShown(r.vehicle, text),
+            );
+            const rows = rowsOf(buildAssetListItems(depots, view(text)));
+            expect(rows.map((r) => r.key)).toEqual(expected.map((r) => r.key));
+            rows.forEach((r, i) => expect(r.vehicle).toBe(expected[i].vehicle));
+          }
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('keys rows by vehicle id within their list, by place where the id is missing or repeated', () => {
+    const list = [
+      {
+        id: 1,
+        name: 'D',
+        vehicles: [{ id: 7 }, { id: '' }, { id: 7 }],
+        regions: [{ name: 'G', vehicles: [{ id: 7 }] }],
+      },
+    ];
+    const keys = rowsOf(
+      buildAssetListItems(list, {
+        search: '',
+        expanded: new Set([0]),
+        openMenus: new Set(),
+        openMore: new Set(),
+      }),
+    ).map((r) => r.key);
+    expect(keys).toEqual(['d0ov7', 'd0oi1', 'd0oi2', 'd0g0v7']);
   });
 });

@@ -99,17 +99,60 @@ function searchable(value: unknown): string | undefined {
   return undefined;
 }
 
+const lowerText = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : undefined);
+
+/** A vehicle's texts as the two search tests compare them, lower-cased. */
+interface SearchKeys {
+  /** Name and IMEI for the list filter; undefined when the vehicle lacks one. */
+  listName: string | undefined;
+  listImei: string | undefined;
+  /** Name and IMEI for the row test; undefined when not text, which never hides the row. */
+  rowName: string | undefined;
+  rowImei: string | undefined;
+  /** The driver for the row test: false without a driver, undefined for one without a name. */
+  rowDriver: string | undefined | false;
+}
+
+function searchKeys(vehicle: Loose): SearchKeys {
+  const driver = driverOf(vehicle);
+  const driverName = driver?.name;
+  return {
+    listName: searchable(vehicle.name),
+    listImei: searchable(vehicle.imei),
+    rowName: lowerText(vehicle.name),
+    rowImei: lowerText(vehicle.imei),
+    rowDriver:
+      driver === undefined
+        ? false
+        : typeof driverName === 'string' && driverName !== ''
+          ? driverName.toLowerCase()
+          : undefined,
+  };
+}
+
+/** The list filter over a vehicle's keys, for a lower-cased text that is not blank. */
+function keysMatchList(keys: SearchKeys, lower: string): boolean {
+  const { listName, listImei } = keys;
+  if (listName === undefined || listImei === undefined) return false;
+  return listName.includes(lower) || listImei.includes(lower);
+}
+
+/** The row test over a vehicle's keys, for a lower-cased text. */
+function keysShowRow(keys: SearchKeys, lower: string): boolean {
+  if (lower === '') return true;
+  const misses = (text: string | undefined) => text !== undefined && !text.includes(lower);
+  const driverMisses =
+    keys.rowDriver === false || (keys.rowDriver !== undefined && !keys.rowDriver.includes(lower));
+  return !(misses(keys.rowName) && misses(keys.rowImei) && driverMisses);
+}
+
 /**
  * The list filter: with a text that is not blank, a vehicle matches when it has both a name
  * and an IMEI and either contains the text as typed (not trimmed), ignoring case.
  */
 export function matchesListSearch(vehicle: Loose, text: string): boolean {
   if (isBlankSearch(text)) return true;
-  const name = searchable(vehicle.name);
-  const imei = searchable(vehicle.imei);
-  if (name === undefined || imei === undefined) return false;
-  const t = text.toLowerCase();
-  return name.includes(t) || imei.includes(t);
+  return keysMatchList(searchKeys(vehicle), text.toLowerCase());
 }
 
 /**
@@ -118,14 +161,7 @@ export function matchesListSearch(vehicle: Loose, text: string): boolean {
  * driver without a name.
  */
 export function isRowShown(vehicle: Loose, text: string): boolean {
-  const t = text.toLowerCase();
-  if (t === '') return true;
-  const misses = (value: unknown) => typeof value === 'string' && !value.toLowerCase().includes(t);
-  const driver = driverOf(vehicle);
-  const driverMisses =
-    driver === undefined ||
-    (typeof driver.name === 'string' && driver.name !== '' && misses(driver.name));
-  return !(misses(vehicle.name) && misses(vehicle.imei) && driverMisses);
+  return keysShowRow(searchKeys(vehicle), text.toLowerCase());
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -436,10 +472,75 @@ export function depotTitle(depot: Loose, label: Label = englishLabel): string {
   return `${label('common', 'depot', 'Depot')}: ${name} (${regions})`;
 }
 
+interface PlannedVehicle {
+  vehicle: Loose;
+  /** Worked out at the first search that needs them. */
+  keys?: SearchKeys;
+  /** The row's last list item, taken again while its open flags stay the same. */
+  item?: VehicleItem;
+  /** The row's list key: its place and its id, the same whatever the search. */
+  key: string;
+}
+
+interface PlannedDepot {
+  position: number;
+  depot: Loose;
+  own: PlannedVehicle[];
+  regions: { index: number; region: Loose; vehicles: PlannedVehicle[] }[];
+  total: number;
+}
+
+/**
+ * A depot list's structure with each vehicle's search keys and row key, worked out once per
+ * list so a keystroke only filters. Row keys carry the vehicle's id where it is one and
+ * unique in its list, else its place in the list.
+ */
+function planDepots(depots: unknown): PlannedDepot[] {
+  const plan: PlannedDepot[] = [];
+  asArray(depots).forEach((depot, position) => {
+    if (!isPlainObject(depot)) return;
+    const planRows = (list: Loose[], prefix: string): PlannedVehicle[] => {
+      const used = new Set<string>();
+      return list.map((vehicle, index) => {
+        const id = shown(vehicle.id);
+        const byId = id !== '' && !used.has(id);
+        if (byId) used.add(id);
+        return { vehicle, key: byId ? `${prefix}v${id}` : `${prefix}i${index}` };
+      });
+    };
+    const own = planRows(vehiclesOf(depot.vehicles), `d${position}o`);
+    const regions = asArray(depot.regions)
+      .filter(isPlainObject)
+      .map((region, index) => ({
+        index,
+        region,
+        vehicles: planRows(vehiclesOf(region.vehicles), `d${position}g${index}`),
+      }));
+    const total = own.length + regions.reduce((sum, r) => sum + r.vehicles.length, 0);
+    plan.push({ position, depot, own, regions, total });
+  });
+  return plan;
+}
+
+const keysOf = (planned: PlannedVehicle) => (planned.keys ??= searchKeys(planned.vehicle));
+
+const plans = new WeakMap<object, PlannedDepot[]>();
+
+function planOf(depots: unknown): PlannedDepot[] {
+  if (!Array.isArray(depots)) return planDepots(depots);
+  let plan = plans.get(depots);
+  if (!plan) {
+    plan = planDepots(depots);
+    plans.set(depots, plan);
+  }
+  return plan;
+}
+
 /**
  * The flat list the screen draws: for each listed depot its header and, while it is expanded,
  * its own vehicles and one group per region that still has vehicles. Rows that their own
- * search test hides are left out; the headers above them stay.
+ * search test hides are left out; the headers above them stay. The depot list's structure is
+ * worked out once per list; a change of the search or of an open row only filters it again.
  */
 export function buildAssetListItems(
   depots: unknown,
@@ -448,22 +549,18 @@ export function buildAssetListItems(
 ): AssetListItem[] {
   const items: AssetListItem[] = [];
   const filtering = !isBlankSearch(view.search);
-  const keep = (list: Loose[]) =>
-    filtering ? list.filter((v) => matchesListSearch(v, view.search)) : list;
+  const lower = view.search.toLowerCase();
+  const keep = (list: PlannedVehicle[]) =>
+    filtering ? list.filter((p) => keysMatchList(keysOf(p), lower)) : list;
 
-  asArray(depots).forEach((depot, position) => {
-    if (!isPlainObject(depot)) return;
-    const own = vehiclesOf(depot.vehicles);
-    const regions = asArray(depot.regions)
-      .filter(isPlainObject)
-      .map((region) => ({ region, vehicles: vehiclesOf(region.vehicles) }));
-    const all = own.length + regions.reduce((sum, r) => sum + r.vehicles.length, 0);
-    if (all === 0) return;
-    const ownShown = keep(own);
-    const groupsShown = regions
-      .map((r, index) => ({ ...r, index, vehicles: keep(r.vehicles) }))
+  for (const planned of planOf(depots)) {
+    if (planned.total === 0) continue;
+    const { position, depot } = planned;
+    const ownShown = keep(planned.own);
+    const groupsShown = planned.regions
+      .map((r) => ({ ...r, vehicles: keep(r.vehicles) }))
       .filter((r) => r.vehicles.length > 0);
-    if (filtering && ownShown.length === 0 && groupsShown.length === 0) return;
+    if (filtering && ownShown.length === 0 && groupsShown.length === 0) continue;
 
     const expanded = view.expanded.has(position);
     items.push({
@@ -473,32 +570,32 @@ export function buildAssetListItems(
       title: depotTitle(depot, label),
       expanded,
     });
-    if (!expanded) return;
+    if (!expanded) continue;
 
-    const pushRows = (list: Loose[], prefix: string) => {
-      list.forEach((vehicle, index) => {
-        if (!isRowShown(vehicle, view.search)) return;
-        items.push({
-          type: 'vehicle',
-          key: `${prefix}v${index}:${shown(vehicle.imei)}`,
-          vehicle,
-          imei: vehicle.imei,
-          menuOpen: view.openMenus.has(vehicle.imei),
-          moreOpen: view.openMore.has(vehicle.imei),
-        });
-      });
+    const pushRows = (list: PlannedVehicle[]) => {
+      for (const planned of list) {
+        if (lower !== '' && !keysShowRow(keysOf(planned), lower)) continue;
+        const { vehicle, key } = planned;
+        const menuOpen = view.openMenus.has(vehicle.imei);
+        const moreOpen = view.openMore.has(vehicle.imei);
+        let item = planned.item;
+        if (!item || item.menuOpen !== menuOpen || item.moreOpen !== moreOpen) {
+          item = { type: 'vehicle', key, vehicle, imei: vehicle.imei, menuOpen, moreOpen };
+          planned.item = item;
+        }
+        items.push(item);
+      }
     };
-    pushRows(ownShown, `d${position}o`);
+    pushRows(ownShown);
     for (const group of groupsShown) {
-      const prefix = `d${position}g${group.index}`;
       items.push({
         type: 'group',
-        key: prefix,
+        key: `d${position}g${group.index}`,
         title: `${label('common', 'group', 'Group')}: ${nameOrNA(group.region.name)} (${group.vehicles.length})`,
       });
-      pushRows(group.vehicles, prefix);
+      pushRows(group.vehicles);
     }
-  });
+  }
   return items;
 }
 

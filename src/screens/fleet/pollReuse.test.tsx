@@ -5,7 +5,7 @@ import { renderInFleetTabs } from '@test/support/fleetTabs';
 
 import { ActionIndex } from '@/services/actionIndex';
 
-import { readVehicles, type VehicleRecord } from './fleetRecords';
+import { readDepots, readVehicles, type VehicleRecord } from './fleetRecords';
 import { LiveMapController } from './liveMapController';
 import { keepUnchangedLists } from './liveMapLogic';
 import LiveMapScreen from './LiveMapScreen';
@@ -73,6 +73,23 @@ describe('reading a poll against the vehicles already held', () => {
     expect(next.vehicles).toBe(held);
     expect(next.markers).toBe(lists.markers);
     expect(next.zones).toBe(zoneMoved.zones);
+  });
+});
+
+describe('reading an asset list against the depots already held', () => {
+  it('keeps every unchanged vehicle, also one that moved to another depot or group', () => {
+    const depots = (second: object[]) =>
+      parsed([
+        { id: 1, vehicles: [raw(1)], regions: [{ id: 11, vehicles: [raw(2), raw(3)] }] },
+        { id: 2, vehicles: second, regions: [{ id: 21 }] },
+      ]);
+    const held = readDepots(depots([]));
+    const next = readDepots(depots([raw(3), raw(4)]), held);
+    expect(next[0].vehicles[0]).toBe(held[0].vehicles[0]);
+    expect(next[0].regions[0].vehicles![1]).toBe(held[0].regions[0].vehicles![1]);
+    expect(next[1].vehicles[0]).toBe(held[0].regions[0].vehicles![1]);
+    expect(next[1].vehicles[1]).toEqual(readVehicles([raw(4)])[0]);
+    expect(next[1].regions[0].vehicles).toBeUndefined();
   });
 });
 
