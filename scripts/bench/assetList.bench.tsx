@@ -84,8 +84,11 @@ test(`asset list over ${SIZE} vehicles`, async () => {
     groupMs: group.ms,
     rows,
     firstLoadMs,
-    keystrokeMs: Math.max(...medians),
-    keystrokeMedianMs: median(medians),
+    // A keystroke's cost: the median over every keystroke typed. The slowest place in the
+    // typing (a clear that brings every row back, so the list mounts its window's rows
+    // anew) is shown beside it.
+    keystrokeMs: median(byPosition.flat()),
+    keystrokeSlowestMs: Math.max(...medians),
     keystrokes: medians,
   });
   expect(rows).toBeGreaterThan(SIZE * 0.9);

@@ -27,7 +27,7 @@ const figures = (): Figures => ({
     rows: 10000,
     firstLoadMs: 300,
     keystrokeMs: 12,
-    keystrokeMedianMs: 8,
+    keystrokeSlowestMs: 30,
   },
   memory: {
     vehicles: 2000,

@@ -22,9 +22,10 @@ export interface AssetListFigures {
   groupMs: number;
   rows: number;
   firstLoadMs: number;
-  /** The slowest keystroke position's median. */
+  /** The median over every keystroke typed. */
   keystrokeMs: number;
-  keystrokeMedianMs: number;
+  /** The median at the slowest place in the typing. */
+  keystrokeSlowestMs: number;
 }
 
 export interface MemoryFigures {

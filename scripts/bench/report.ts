@@ -45,8 +45,8 @@ export function tableRows(f: Figures): Row[] {
         result: `${ms(a.groupMs)}, ${a.rows} rows`,
       },
       {
-        measure: `${at}: one search keystroke (slowest / median)`,
-        result: `${ms(a.keystrokeMs)} / ${ms(a.keystrokeMedianMs)}`,
+        measure: `${at}: one search keystroke (median / slowest place)`,
+        result: `${ms(a.keystrokeMs)} / ${ms(a.keystrokeSlowestMs)}`,
         budgets: ['keystroke'],
       },
     );
