@@ -26,6 +26,7 @@ import { serve } from './service';
 const SIZE = Number(process.env.BENCH_MEMORY_SIZE ?? 2000);
 const EARLY = 10;
 const SETTLE_MS = 100;
+const MOVED_EVERY = 10;
 const POLLS = Number(process.env.BENCH_POLLS ?? (benchEnv.ci ? 60 : 200));
 
 const log = quietConsole();
@@ -52,8 +53,10 @@ test(`heap over ${POLLS} polls of ${SIZE} vehicles, and timers after blur`, asyn
 
   let heapEarly = 0;
   for (let poll = 1; poll <= POLLS; poll += 1) {
-    // The fleet moves on: one vehicle in twenty each poll, a different twenty each time.
-    reply = withSomeMoved(reply, 20, poll);
+    // The fleet moves on: a tenth of it each poll, another tenth each time, so by the tenth
+    // poll every vehicle has moved and its marker has been drawn again at least once (the
+    // first redraw of a marker sets up what React keeps for it from then on).
+    reply = withSomeMoved(reply, MOVED_EVERY, poll);
     serve('live_map/load', JSON.stringify(reply));
     await timedLoad(log, LIVE_MAP_LOADED, nextPoll);
     if (poll === EARLY) heapEarly = heapAfterGc();

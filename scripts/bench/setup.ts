@@ -24,3 +24,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 72 }),
   };
 });
+
+// Jest deepens stack traces to 100 frames for its failure reports. React's development build
+// keeps a stack trace with every element it makes (for its warnings), so at Jest's depth a few
+// thousand markers hold megabytes of traces; the bench keeps Node's own depth.
+Error.stackTraceLimit = 10;
