@@ -15,12 +15,18 @@ import { ApiConfig, Colors, Images } from '@/theme';
 
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
 import { DriverInfo } from './DriverInfo';
-import { type LiveMapData, poiDrawings, type VehicleRecord } from './fleetRecords';
+import {
+  type LiveMapData,
+  poiDrawings,
+  sameVehicle,
+  vehiclePosition,
+  type VehicleRecord,
+} from './fleetRecords';
 import { EMPTY_LISTS, LiveMapController } from './liveMapController';
-import { dtTracker, NO_SELECTION, type Selection, START_REGION } from './liveMapLogic';
+import { dtTracker, NO_SELECTION, type Selection, START_REGION, vehicleKey } from './liveMapLogic';
 import { DRIVER_INFO_USER } from './tachoLimits';
 import { PANEL_HEIGHT, VehicleInfoPanel } from './VehicleInfoPanel';
-import { useVehicleMarkers } from './useVehicleMarkers';
+import { VehicleMarker } from './VehicleMarker';
 import { ZoneOverlay } from './ZoneOverlay';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -184,12 +190,6 @@ export default function LiveMapScreen() {
     void dispatch(ActionIndex.set_map_layer_current(type === 'satellite'));
   };
 
-  const vehicleMarkers = useVehicleMarkers(
-    lists.vehicles,
-    selected?.id,
-    showInfo,
-    handleVehiclePress,
-  );
   const pois = useMemo(() => poiDrawings(lists.markers, Images.markers), [lists.markers]);
   const lift = selected ? PANEL_HEIGHT : 0;
 
@@ -218,7 +218,17 @@ export default function LiveMapScreen() {
           onRegionChangeComplete={(r) => controller.onRegionChange(r)}
           onMapReady={() => controller.onMapReady()}
         >
-          {vehicleMarkers}
+          {lists.vehicles.map((vehicle, index) =>
+            vehiclePosition(vehicle) ? (
+              <VehicleMarker
+                key={vehicleKey(vehicle, index)}
+                vehicle={vehicle}
+                isSelected={sameVehicle(selected?.id, vehicle.id)}
+                showInfo={showInfo}
+                onPress={handleVehiclePress}
+              />
+            ) : null,
+          )}
           {showZones ? <ZoneOverlay zones={lists.zones} /> : null}
           {showMarkers
             ? pois.map((poi) => (
