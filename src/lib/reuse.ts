@@ -42,6 +42,10 @@ export function sameContent(a: unknown, b: unknown): boolean {
  */
 export function keepUnchanged<T>(held: readonly T[], next: T[], keyOf: (item: T) => unknown): T[] {
   if (held.length === 0) return next;
+  // Most polls: every record already kept, in place.
+  if (next.length === held.length && next.every((item, i) => item === held[i])) {
+    return held as T[];
+  }
   const byKey = new Map<unknown, T>();
   for (const item of held) {
     const key = keyOf(item);
