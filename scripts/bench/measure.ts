@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 /** Node's own clock: the test environment's `performance` may be a coarser stand-in. */
 export const now = () => performance.now();
@@ -11,6 +13,12 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+// A test file runs in a context of its own, without the process's `gc`; a fresh context made
+// after the flag is set has one.
+setFlagsFromString('--expose-gc');
+/** A full garbage collection. */
+export const gc = runInNewContext('gc') as () => void;
 
 /** Median time of `run` over `times` runs after one unmeasured warm-up run. */
 export function timeMedian(run: () => unknown, times: number): { ms: number; samples: number[] } {

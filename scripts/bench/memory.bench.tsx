@@ -4,8 +4,6 @@
  * armed once both fleet screens have lost focus.
  */
 import { act } from '@testing-library/react-native';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import {
   ASSET_LIST_LOADED,
@@ -19,7 +17,7 @@ import {
 } from './fleetScreens';
 import { navigationRef } from '@/services/navigation';
 
-import { benchEnv, writePart } from './measure';
+import { benchEnv, gc, writePart } from './measure';
 import { assetListBody, fleetOfSize, liveMapBody, withSomeMoved } from './replies';
 import { serve } from './service';
 
@@ -30,11 +28,6 @@ const MOVED_EVERY = 10;
 const POLLS = Number(process.env.BENCH_POLLS ?? (benchEnv.ci ? 60 : 200));
 
 const log = quietConsole();
-
-// A test file runs in a context of its own, without the process's `gc`; a fresh context made
-// after the flag is set has one.
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
 
 function heapAfterGc(): number {
   for (let i = 0; i < 4; i += 1) gc();
