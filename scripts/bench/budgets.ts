@@ -20,6 +20,13 @@ export const HEAP_GROWTH = 0.05;
 export const WEB_JS_BYTES = 3_000_000;
 export const COLD_START_MS = 1500;
 
+/**
+ * Times vary with the machine's load; the check that runs inside `npm test` gives the timed
+ * budgets this much room (BENCH_TIMING_SLACK), so only a real regression fails it there. The
+ * counted budgets (markers drawn, timers left, heap growth, bytes) always hold exactly.
+ */
+export const TIMING_SLACK = Math.max(1, Number(process.env.BENCH_TIMING_SLACK) || 1);
+
 function atMost(
   id: string,
   text: string,
@@ -60,16 +67,32 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     // one in which vehicles moved also draws their markers, and shows its ratio unbudgeted.
     if (size === RATIO_SIZE) {
       results.push(
-        atMost(`unchanged-ratio-${size}`, '≤ 3 × JSON.parse', s.unchangedMs / s.parseMs, 3),
+        atMost(
+          `unchanged-ratio-${size}`,
+          '≤ 3 × JSON.parse',
+          s.unchangedMs / s.parseMs,
+          3 * TIMING_SLACK,
+        ),
       );
     }
   }
   results.push(
-    atMost('keystroke', `≤ ${KEYSTROKE_MS} ms`, f.assetList?.keystrokeMs, KEYSTROKE_MS),
+    atMost(
+      'keystroke',
+      `≤ ${KEYSTROKE_MS} ms`,
+      f.assetList?.keystrokeMs,
+      KEYSTROKE_MS * TIMING_SLACK,
+    ),
     atMost('heap-growth', `≤ ${HEAP_GROWTH * 100} %`, f.memory?.growth, HEAP_GROWTH),
     atMost('timers-after-blur', 'none', f.memory?.timersAfterBlur, 0),
     atMost('web-js', '≤ 3 MB', f.web?.jsRawBytes, WEB_JS_BYTES, 'web'),
-    atMost('cold-start', `≤ ${COLD_START_MS / 1000} s`, f.web?.coldStartMs, COLD_START_MS, 'web'),
+    atMost(
+      'cold-start',
+      `≤ ${COLD_START_MS / 1000} s`,
+      f.web?.coldStartMs,
+      COLD_START_MS * TIMING_SLACK,
+      'web',
+    ),
   );
   return results;
 }
