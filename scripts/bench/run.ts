@@ -1,8 +1,8 @@
 /**
  * The fleet-scale bench: `npm run bench` (every figure, the web build made afresh) or
- * `npm run bench:ci` (smaller fleets, fewer polls, the browser figures only when a web build
- * already stands in dist/). Prints one table, writes bench-output/bench.json and exits
- * non-zero when a budget is missed.
+ * `npm run bench:ci` (smaller fleets, fewer polls, and the browser figures only when a web
+ * build already stands in dist-test/, as `npm test` makes it). Prints one table, writes
+ * bench-output/bench.json and exits non-zero when a budget is missed.
  *
  *   --web-root DIR   measure this web build instead of making one
  *   --no-web         leave the browser figures out
@@ -10,7 +10,7 @@
  * BENCH_PORT sets the demo service's port for the browser part (default 8110).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -51,6 +51,19 @@ function buildWeb(dir: string): void {
   if (result.status !== 0) throw new Error('The web build failed');
 }
 
+// The build `npm test` makes before its browser journeys.
+const CI_WEB_ROOTS = ['dist-test'];
+
+/** Whether a folder holds a whole web build: its page and the scripts it loads. */
+function isWebBuild(dir: string): boolean {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  return (
+    existsSync(join(dir, 'index.html')) &&
+    existsSync(scripts) &&
+    readdirSync(scripts).some((f) => f.endsWith('.js'))
+  );
+}
+
 function readPart<T>(name: string): T | undefined {
   const file = join(PARTS, `${name}.json`);
   return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as T) : undefined;
@@ -81,8 +94,10 @@ async function main(): Promise<number> {
   };
 
   let webRoot = option('--web-root');
-  if (!webRoot && mode === 'ci' && existsSync(join(ROOT, 'dist', 'index.html'))) webRoot = 'dist';
+  // A short run measures a web build that the test run has made already, if there is one.
+  if (!webRoot && mode === 'ci') webRoot = CI_WEB_ROOTS.find((dir) => isWebBuild(join(ROOT, dir)));
   const skipWeb = process.argv.includes('--no-web') || (mode === 'ci' && !webRoot);
+  if (webRoot && !skipWeb) console.log(`Web build measured: ${webRoot}`);
   if (!skipWeb) {
     if (!webRoot) {
       webRoot = join(OUT, 'web');
@@ -102,7 +117,7 @@ async function main(): Promise<number> {
   const m = figures.machine;
   console.log(`\nFleet bench (${mode}) on ${m.nproc} × ${m.cpu}, ${m.memoryGb} GB, Node ${m.node}`);
   if (figures.web?.browser) console.log(`Browser: ${figures.web.browser}`);
-  if (skipWeb) console.log('Browser figures left out (no web build given).');
+  if (skipWeb) console.log('Browser figures left out (no web build given or found).');
   console.log(`\n${table}\n`);
   writeFileSync(join(OUT, 'bench.json'), JSON.stringify({ ...figures, budgets, table }, null, 2));
   console.log(`Figures written to ${join('bench-output', 'bench.json')}`);

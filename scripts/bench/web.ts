@@ -70,8 +70,8 @@ async function withFreshPage<T>(url: string, run: (page: Page) => Promise<T>): P
 /** Milliseconds from the start of the page's navigation until the sign-in form shows. */
 async function coldStart(page: Page): Promise<number> {
   await page.goto('/', { waitUntil: 'commit' });
-  return page
-    .waitForFunction(
+  try {
+    const shown = await page.waitForFunction(
       () => {
         const submit = document.querySelector('[data-testid="login-submit"]');
         const user = document.querySelector('[data-testid="login-username"]');
@@ -79,8 +79,15 @@ async function coldStart(page: Page): Promise<number> {
       },
       undefined,
       { polling: 'raf', timeout: 30_000 },
-    )
-    .then((handle) => handle.jsonValue());
+    );
+    return await shown.jsonValue();
+  } catch (error) {
+    const failure = join('bench-output', 'web-failure.png');
+    await page.screenshot({ path: failure }).catch(() => undefined);
+    throw new Error(
+      `No sign-in form within 30 s (the page as it was: ${failure}): ${String(error)}`,
+    );
+  }
 }
 
 /** Milliseconds from pressing sign-in until every placed vehicle's marker is on the live map. */
