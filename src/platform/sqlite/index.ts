@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
-import { bindValues, type Row, type SqliteDriver, type SqlitePlatform } from './types';
+import { expoStatements } from './expoStatements';
+import type { SqliteDriver, SqlitePlatform } from './types';
 
 function openDatabase(name: string): SqliteDriver {
   let db: SQLite.SQLiteDatabase | null = null;
@@ -17,24 +18,7 @@ function openDatabase(name: string): SqliteDriver {
   }
 
   return {
-    run(sql, params) {
-      const r = handle().runSync(sql, bindValues(params));
-      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
-    },
-    all(sql, params) {
-      return handle().getAllSync<Row>(sql, bindValues(params));
-    },
-    first(sql, params) {
-      return handle().getFirstSync<Row>(sql, bindValues(params)) ?? null;
-    },
-    async batch(statements) {
-      const d = handle();
-      // One synchronous transaction: nothing else can run between its statements, so a
-      // reader never sees half a batch and a failed batch leaves nothing behind.
-      d.withTransactionSync(() => {
-        for (const s of statements) d.runSync(s.sql, bindValues(s.params));
-      });
-    },
+    ...expoStatements(handle),
     ready: () => Promise.resolve(),
     isOpen: () => {
       try {

@@ -2,7 +2,8 @@ import * as SQLite from 'expo-sqlite';
 
 import { errorMessage } from '@/lib/values';
 
-import { bindValues, type Row, type SqliteDriver, type SqlitePlatform } from './types';
+import { expoStatements } from './expoStatements';
+import type { SqliteDriver, SqlitePlatform } from './types';
 
 // In a browser SQLite runs as WebAssembly in a worker (the page must be cross-origin
 // isolated: the server sends COOP/COEP). Its synchronous calls spin on the main thread
@@ -32,23 +33,7 @@ function openDatabase(name: string): SqliteDriver {
   };
 
   return {
-    run(sql, params) {
-      const r = handle().runSync(sql, bindValues(params));
-      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
-    },
-    all(sql, params) {
-      return handle().getAllSync<Row>(sql, bindValues(params));
-    },
-    first(sql, params) {
-      return handle().getFirstSync<Row>(sql, bindValues(params)) ?? null;
-    },
-    async batch(statements) {
-      await ready;
-      const d = handle();
-      d.withTransactionSync(() => {
-        for (const s of statements) d.runSync(s.sql, bindValues(s.params));
-      });
-    },
+    ...expoStatements(handle, () => ready),
     ready: () => ready,
     isOpen: () => db !== null,
   };

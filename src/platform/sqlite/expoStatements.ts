@@ -1,0 +1,35 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { bindValues, type Row, type SqliteDriver } from './types';
+
+/**
+ * The statement calls of the driver over an expo-sqlite database, shared by the phone and the
+ * browser halves; `handle` gives the open database or throws, and `beforeBatch` lets a half
+ * wait for its engine first.
+ */
+export function expoStatements(
+  handle: () => SQLiteDatabase,
+  beforeBatch: () => Promise<void> = () => Promise.resolve(),
+): Pick<SqliteDriver, 'run' | 'all' | 'first' | 'batch'> {
+  return {
+    run(sql, params) {
+      const r = handle().runSync(sql, bindValues(params));
+      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    },
+    all(sql, params) {
+      return handle().getAllSync<Row>(sql, bindValues(params));
+    },
+    first(sql, params) {
+      return handle().getFirstSync<Row>(sql, bindValues(params)) ?? null;
+    },
+    async batch(statements) {
+      await beforeBatch();
+      const d = handle();
+      // One synchronous transaction: nothing else can run between its statements, so a
+      // reader never sees half a batch and a failed batch leaves nothing behind.
+      d.withTransactionSync(() => {
+        for (const s of statements) d.runSync(s.sql, bindValues(s.params));
+      });
+    },
+  };
+}
