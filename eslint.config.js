@@ -32,6 +32,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-test/*',
+      'dist-*/**',
       'e2e-output/*',
       'bench-output/*',
       'android/*',
