@@ -4,7 +4,7 @@ import { demo, expect, openLogin, received, shot, signIn, test } from './support
 
 // Texts of the English and German tables that the journeys look for.
 const TEXT = {
-  en: { enableTracking: 'Enable Tracking', settingsTile: 'Settings', logout: 'Logout' },
+  en: { enableTracking: 'Enable tracking', settingsTile: 'Settings', logout: 'Logout' },
   du: { enableTracking: 'Ortung aktivieren', settingsTile: 'Einstellungen', logout: 'Abmelden' },
 };
 

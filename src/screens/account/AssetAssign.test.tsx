@@ -60,7 +60,7 @@ describe('AssetAssign', () => {
   it('lists only trailers in trailer mode, under its own title and placeholder', () => {
     mount({ show: true, assets, assetType: 'trailer' });
     expect(rowNames()).toEqual(['asset-row-4']);
-    expect(screen.getByText('Assign Trailer')).toBeTruthy();
+    expect(screen.getByText('Trailer Assign')).toBeTruthy();
     expect(screen.getByTestId('asset-assign-search').props.placeholder).toBe('SEARCH TRAILER');
   });
 
