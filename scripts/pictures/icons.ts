@@ -1,6 +1,7 @@
 // Interface pictures: tab, menu, row and button icons, status arrows, signal bars, logos and the
 // sign-in background. Keys are paths under assets/; values the SVG and the width to render.
 import { C, type GlyphName, glyphs, place, svg, word } from './shapes';
+import { vehicleTypePictures } from './vehicleTypes';
 
 type Picture = [svgText: string, width: number];
 
@@ -144,6 +145,7 @@ export function uiPictures(): Record<string, Picture> {
   const onOrange = C.orange;
   return {
     ...tabIcons(),
+    ...vehicleTypePictures(),
     // Row and action-bar icons of the fleet screens.
     'icons/icon_tracking_on.png': badge('wifi', C.green),
     'icons/icon_tracking_off.png': badge('wifi', C.grey, slash(C.red)),

@@ -64,6 +64,18 @@ describe('AssetAssign', () => {
     expect(screen.getByTestId('asset-assign-search').props.placeholder).toBe('SEARCH TRAILER');
   });
 
+  it('heads each known vehicle type with its own white picture, an unknown type with none', () => {
+    mount({ show: true, assets: [...assets, { id: 5, name: 'Odd', vehicle_type: 'hovercraft' }] });
+    const source = (type: string) => screen.getByTestId(`type-picture-${type}`).props.source;
+    expect(new Set(['hgv', 'van'].map(source)).size).toBe(2);
+    expect(screen.getByText('HOVERCRAFT')).toBeTruthy();
+    expect(screen.queryByTestId('type-picture-hovercraft')).toBeNull();
+    // The trailer's picture is twice as wide as it is high.
+    mount({ show: true, assets, assetType: 'trailer' });
+    const [trailer] = screen.getAllByTestId('type-picture-trailer');
+    expect(trailer.props.style).toMatchObject({ width: 60, height: 30 });
+  });
+
   it('highlights the given id by value, and none for 0', async () => {
     const { update } = mount({ show: true, assets, asset_id: '3' });
     expect(selected('3')).toEqual({ selected: true });

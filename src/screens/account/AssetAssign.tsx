@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { strings } from '@/i18n';
@@ -14,7 +13,7 @@ import {
   isHighlighted,
   typeIconSize,
 } from './assetPickerLogic';
-import { vehicleTypeGlyph } from './pictures';
+import { vehicleTypePicture } from './pictures';
 
 export interface AssetAssignProps {
   show?: boolean;
@@ -119,13 +118,18 @@ export function AssetAssign({
 }
 
 function GroupHeader({ type }: { type: string }) {
-  const glyph = vehicleTypeGlyph(type);
+  const picture = vehicleTypePicture(type);
   const size = typeIconSize(type);
   return (
     <View style={styles.groupHeader}>
       <View style={[size, styles.iconBox]}>
-        {glyph ? (
-          <MaterialCommunityIcons name={glyph} size={size.height} color={Colors.normal.white} />
+        {picture ? (
+          <Image
+            source={picture}
+            style={size}
+            resizeMode="contain"
+            testID={`type-picture-${type}`}
+          />
         ) : null}
       </View>
       <Text style={styles.groupTitle}>{type.toUpperCase()}</Text>

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch, TextInput } from 'react-native-paper';
 
 import { InfoModal, PickerModal } from '@/components';
@@ -14,7 +13,7 @@ import type { AppThunk } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
 import { Card } from './FormParts';
-import { INFO_GLYPH } from './pictures';
+import { Pictures } from './pictures';
 import {
   CAMERA_ALERT,
   IMEI_MAX_LENGTH,
@@ -212,8 +211,14 @@ function Row({ label, info, children }: { label: string; info?: () => void; chil
     <View style={styles.row}>
       <Text style={[Theme.cardBodyText, styles.label]}>{label}</Text>
       {info ? (
-        <Pressable onPress={info} accessibilityRole="button" hitSlop={8} testID="settings-info">
-          <MaterialCommunityIcons name={INFO_GLYPH} size={20} color={Colors.primaryDisabled} />
+        <Pressable
+          onPress={info}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          hitSlop={12}
+          testID="settings-info"
+        >
+          <Image source={Pictures.info} style={styles.infoMark} />
         </Pressable>
       ) : null}
       <View style={styles.control}>{children}</View>
@@ -222,6 +227,7 @@ function Row({ label, info, children }: { label: string; info?: () => void; chil
 }
 
 const styles = StyleSheet.create({
+  infoMark: { width: 20, height: 20 },
   page: { ...Theme.pageContainer, justifyContent: 'flex-start' },
   scroll: { padding: Layout.space, gap: Layout.space },
   row: {

@@ -1,30 +1,25 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { ownValue } from '@/lib/values';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 export const Pictures = {
   userBlank: require('../../../assets/icons/user-blank.png') as ImageSourcePropType,
+  /** The information mark beside the worker-down rows. */
+  info: require('../../../assets/icons/icon_info.png') as ImageSourcePropType,
 };
 
-/** The information mark beside the worker-down rows. */
-export const INFO_GLYPH: Glyph = 'information-outline';
-
-// Header icons of the asset picker's groups, drawn in white on the grey band.
-const VEHICLE_TYPE_GLYPHS: Record<string, Glyph> = {
-  car: 'car',
-  forklift: 'forklift',
-  hgv: 'truck',
-  plant: 'excavator',
-  psv: 'bus',
-  trailer: 'truck-trailer',
-  van: 'van-utility',
+// Header pictures of the asset picker's groups, white on the grey band.
+const VEHICLE_TYPE_PICTURES: Record<string, ImageSourcePropType> = {
+  car: require('../../../assets/icons/car-white.png'),
+  forklift: require('../../../assets/icons/forklift-white.png'),
+  hgv: require('../../../assets/icons/hgv-white.png'),
+  plant: require('../../../assets/icons/plant-white.png'),
+  psv: require('../../../assets/icons/psv-white.png'),
+  trailer: require('../../../assets/icons/trailer-white.png'),
+  van: require('../../../assets/icons/van-white.png'),
 };
 
-/** The header icon of a vehicle type; none for a type outside the known seven. */
-export function vehicleTypeGlyph(type: string): Glyph | undefined {
-  return ownValue(VEHICLE_TYPE_GLYPHS, type);
+/** The header picture of a vehicle type; none for a type outside the known seven. */
+export function vehicleTypePicture(type: string): ImageSourcePropType | undefined {
+  return ownValue(VEHICLE_TYPE_PICTURES, type);
 }
