@@ -56,4 +56,21 @@ export const added = {
     changeAssetName: 'Change Asset Name',
     editAssetTitle: 'Edit Asset',
   },
+  doingCheck: {
+    assetNotFound: 'Asset not found',
+    checklistNotFound: 'Checklist not found',
+    checklistHasNoItems: 'This checklist has no items to check',
+    pleaseSelectAnAssetFirst: 'Please select an asset first',
+    unknownChecklist: 'Unknown',
+    pleaseSelectSeverity: 'Please select severity!',
+    pleaseSelectOneImage: 'Please select one image at least!',
+    pleaseEnterComment: 'Please enter comment!',
+    pleaseTakeAPhoto: 'Please take a photo',
+    severityAdvisory: 'Advisory',
+    severityMinor: 'Minor',
+    severityMajor: 'Major',
+    fractionFull: 'Full',
+    checkNotStored:
+      'The check could not be stored on this phone. It is still open: please try signing again.',
+  },
 } as const;
