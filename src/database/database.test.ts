@@ -128,7 +128,21 @@ describe('tables', () => {
       .all()
       .map((r) => (r as { name: string }).name)
       .sort();
-    expect(names).toHaveLength(9);
+    // The nine, and those the migrations add.
+    expect(names).toEqual([
+      'check_histories',
+      'checklists',
+      'checks',
+      'company_check_settings',
+      'drivers',
+      'fleet_records',
+      'histories',
+      'local_check_histories',
+      'local_histories',
+      'outbox',
+      'outbox_accounts',
+      'vehicles',
+    ]);
 
     lines = [];
     await database_init();

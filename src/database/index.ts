@@ -1,6 +1,7 @@
 import { asArray, errorMessage, isPlainObject } from '@/lib/values';
 import { sqlite, type BindValue, type Row, type SqlStatement } from '@/platform/sqlite';
 
+import { migrate, type Migration, type MigrationOutcome } from './migrations';
 import { TABLE_ORDER, TABLE_SQL, type TableName } from './schema';
 import { encryptToken, hashPin } from './secrets';
 
@@ -73,11 +74,52 @@ function dropTables(tables: readonly TableName[]): void {
  * as soon as it opens (a browser loads its engine first).
  */
 export function database_init(): Promise<void> {
-  if (db.isOpen()) {
-    ensure(...TABLE_ORDER);
-    return Promise.resolve();
+  return (db.isOpen() ? Promise.resolve() : db.ready())
+    .then(async () => {
+      ensure(...TABLE_ORDER);
+      await migrateDatabase();
+    })
+    .catch((error) => console.log('database_init failed:', errorMessage(error)));
+}
+
+/** Settles once the tables of the newest version are there (or could not be made). */
+export function databaseReady(): Promise<void> {
+  return database_init();
+}
+
+/** Applies the migrations the database lacks; a failed one leaves the version before it. */
+export function migrateDatabase(migrations?: readonly Migration[]): Promise<MigrationOutcome> {
+  return enqueueTask(() => migrate(db, migrations));
+}
+
+/**
+ * Runs the statements of `work` as one unit on this thread: all of them land or none does.
+ * `work` runs its statements through `write`, which throws on the first failure. Nothing else
+ * runs in between, so a batch of the queue below never interleaves with it.
+ */
+export function transaction<T>(work: (write: typeof writeOne) => T): T {
+  db.run('BEGIN');
+  try {
+    const result = work(writeOne);
+    db.run('COMMIT');
+    return result;
+  } catch (error) {
+    try {
+      db.run('ROLLBACK');
+    } catch {
+      // nothing was open any more
+    }
+    throw error;
   }
-  return db.ready().then(() => ensure(...TABLE_ORDER));
+}
+
+function writeOne(sql: string, params: readonly BindValue[] = []) {
+  return db.run(sql, params);
+}
+
+/** Rows of a read that must not be mistaken for "none" when it fails: it throws instead. */
+export function readRows(sql: string, params: readonly BindValue[] = []): Row[] {
+  return db.all(sql, params);
 }
 
 export function database_destroy(): void {
@@ -231,10 +273,19 @@ export function update_vehicles(assets: unknown): void {
 
 let queue: Promise<unknown> = Promise.resolve();
 
-function enqueue(statements: SqlStatement[]): Promise<void> {
-  const run = queue.then(() => db.batch(statements));
+function enqueueTask<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task);
   queue = run.catch(() => undefined);
   return run;
+}
+
+function enqueue(statements: SqlStatement[]): Promise<void> {
+  return enqueueTask(() => db.batch(statements));
+}
+
+/** Runs the statements as one unit after the batches already queued; rejects when it fails. */
+export function writeBatch(statements: SqlStatement[]): Promise<void> {
+  return enqueue(statements);
 }
 
 /** Runs one batch; a failure is logged with the batch's statements (not their values). */
@@ -591,4 +642,29 @@ export function get_histories_sync(): WalkAroundHistory[] {
   return execute('SELECT * FROM local_histories').rows.map((row) =>
     withChecks(row, 'local_check_histories'),
   );
+}
+
+/**
+ * How a check made on this device is mirrored in local_histories while it waits: the
+ * history's columns and, per answered item, the item's columns as the stored histories have
+ * them. An entry without a `defectStatus` (the single-defect report) reads as a defect when
+ * it records one, so the open-defect readers find it.
+ */
+export function localHistoryCopy(history: unknown): {
+  history: Record<string, BindValue>;
+  checks: Record<string, BindValue>[];
+} {
+  const copy: Record<string, BindValue> = {};
+  for (const f of HISTORY_FIELDS) if (f !== 'id') copy[f] = normalise(field(history, f));
+  const checks = asArray(field(history, 'checks')).map((check) => {
+    const values = checkHistoryValues(check, history);
+    const row: Record<string, BindValue> = {};
+    CHECK_HISTORY_INSERT_COLUMNS.forEach((column, i) => {
+      if (column === 'history_id' || column === 'walk_around_history_id') return;
+      row[column] = values[i];
+    });
+    if (row.defectStatus === null) row.defectStatus = row.defectState === -1 ? 'defect' : 'fine';
+    return row;
+  });
+  return { history: copy, checks };
 }

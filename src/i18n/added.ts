@@ -73,4 +73,9 @@ export const added = {
     checkNotStored:
       'The check could not be stored on this phone. It is still open: please try signing again.',
   },
+  outbox: {
+    notStored: 'The form could not be saved on this phone. Please try again.',
+    waitingAtSignOut:
+      'Forms waiting to be sent: {count}. They will be sent when you sign in again with this account.',
+  },
 } as const;

@@ -139,6 +139,8 @@ export function createApi(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS) {
       comment: unknown,
       base64_image: unknown,
       image_type: unknown,
+      // The outbox's own id of the form, so a form sent again is created once.
+      client_ref?: string,
     ) =>
       post('brennic-manager/asset/create', {
         asset_name,
@@ -147,6 +149,7 @@ export function createApi(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS) {
         comment,
         base64_image,
         image_type,
+        ...(client_ref === undefined ? {} : { client_ref }),
       }),
     walk_around_histories_sync: (histories: unknown) =>
       post('brennic-manager/histories/sync', { histories }),
@@ -194,7 +197,15 @@ export function createApi(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS) {
       status: unknown,
       fail_notes: unknown,
       pdf_files: unknown,
-    ) => post('brennic-manager/jobs/update', { job_id, status, fail_notes, pdf_files }),
+      client_ref?: string,
+    ) =>
+      post('brennic-manager/jobs/update', {
+        job_id,
+        status,
+        fail_notes,
+        pdf_files,
+        ...(client_ref === undefined ? {} : { client_ref }),
+      }),
     chat_load_messages_by_chat_id: (chat_id: unknown) =>
       get('brennic-manager/chat/messages/load', { chat_id }),
     commands_sent_today_load: (asset_id: unknown) =>

@@ -45,6 +45,12 @@ const names = [
   'SET_MAP_SHOW_ZONES',
   'SET_MAP_SHOW_MARKERS',
   'SET_MAP_LAYER_CURRENT',
+  // Filled from the sign-in token's claims, the local tables and the outbox.
+  'SET_DEFECT_ENABLED',
+  'SET_DECLARATIONS',
+  'SET_STANDING_DEFECT_COUNT',
+  'SET_UNSYNC_FORMS_COUNT',
+  'SET_LAST_SYNC_TIMESTAMP',
 ] as const;
 
 export type ActionType = (typeof names)[number];

@@ -72,8 +72,15 @@ describe('localReducer', () => {
     expect('assets' in state).toBe(false);
   });
 
-  it('has the 46 names, each valued by itself', () => {
-    expect(ACTION_TYPE_NAMES).toHaveLength(46);
+  it('has the 46 names of the slice plus the five the sign-in claims and the outbox fill, each valued by itself', () => {
+    expect(ACTION_TYPE_NAMES).toHaveLength(51);
+    expect(ACTION_TYPE_NAMES.slice(46)).toEqual([
+      'SET_DEFECT_ENABLED',
+      'SET_DECLARATIONS',
+      'SET_STANDING_DEFECT_COUNT',
+      'SET_UNSYNC_FORMS_COUNT',
+      'SET_LAST_SYNC_TIMESTAMP',
+    ]);
     for (const name of ACTION_TYPE_NAMES) expect(ActionTypes[name]).toBe(name);
   });
 

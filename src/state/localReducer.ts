@@ -51,6 +51,11 @@ const FIELD_OF: Partial<Record<ActionType, Field>> = {
   SET_MAP_SHOW_ZONES: 'map_show_zones',
   SET_MAP_SHOW_MARKERS: 'map_show_markers',
   SET_MAP_LAYER_CURRENT: 'map_layer_current',
+  SET_DEFECT_ENABLED: 'defect_enabled',
+  SET_DECLARATIONS: 'declarations',
+  SET_STANDING_DEFECT_COUNT: 'standing_defect_count',
+  SET_UNSYNC_FORMS_COUNT: 'unsync_forms_count',
+  SET_LAST_SYNC_TIMESTAMP: 'last_sync_timestamp',
 };
 
 /** The sign-out rule: defaults, plus what a device keeps across accounts. */

@@ -48,11 +48,14 @@ export interface LocalSettings {
   permission?: unknown;
   image_url?: unknown;
 
+  declarations?: unknown;
+  standing_defect_count?: unknown;
+  unsync_forms_count?: unknown;
+  last_sync_timestamp?: unknown;
+
   // Read by screens, written by nothing: readers supply their own fallbacks.
   phone_number?: unknown;
-  last_sync_timestamp?: unknown;
   last_dt_tracker?: unknown;
-  declarations?: unknown;
   checklists?: unknown;
   histories_sync?: unknown;
 }

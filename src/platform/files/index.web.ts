@@ -10,14 +10,25 @@ function dataUrlOf(blob: Blob): Promise<string> {
   });
 }
 
+async function fetchDataUrl(location: string): Promise<string> {
+  const response = await fetch(location);
+  if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
+  return dataUrlOf(await response.blob());
+}
+
 export const files = {
   async readBase64(location) {
-    const response = await fetch(location);
-    if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
-    const url = await dataUrlOf(await response.blob());
+    const url = await fetchDataUrl(location);
     const comma = url.indexOf(',');
     return comma >= 0 ? url.slice(comma + 1) : '';
   },
+  // A blob: URL dies with the page; the file's content as a data: URL lives as long as the
+  // record that holds it, which is what keeping means here.
+  async keep(location, _name) {
+    return location.startsWith('data:') ? location : fetchDataUrl(location);
+  },
+  // The content goes with the record that held it.
+  async remove() {},
 } satisfies FilesPlatform;
 
 export type { FilesPlatform } from './types';

@@ -1,0 +1,102 @@
+// The schema's history. Version 0 is the nine tables as every install has them; each later
+// version is one migration, applied in order, each in its own transaction together with the
+// new version number, so a database is always at exactly one version of this list.
+import { errorMessage } from '@/lib/values';
+import type { SqliteDriver } from '@/platform/sqlite';
+
+export interface Migration {
+  /** The version the database is at once this migration has run. */
+  version: number;
+  name: string;
+  statements: readonly string[];
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'outbox',
+    statements: [
+      // Field work waiting for the service: one row per form, the request it becomes kept as
+      // JSON, bound to the account that made it. `local_ids` names the rows of
+      // local_histories that mirror a check while it waits; `files` the kept photos that go
+      // once the service has the form.
+      `CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  client_ref TEXT NOT NULL UNIQUE,
+  kind TEXT NOT NULL,
+  account TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  local_ids TEXT NOT NULL DEFAULT '[]',
+  files TEXT NOT NULL DEFAULT '[]',
+  state TEXT NOT NULL DEFAULT 'waiting',
+  attempts INTEGER NOT NULL DEFAULT 0,
+  message TEXT,
+  created_at INTEGER NOT NULL)`,
+      'CREATE INDEX IF NOT EXISTS outbox_account ON outbox (account, state, id)',
+      // When each account's last form reached the service.
+      `CREATE TABLE IF NOT EXISTS outbox_accounts (
+  account TEXT PRIMARY KEY,
+  last_sync INTEGER)`,
+    ],
+  },
+  {
+    version: 2,
+    name: 'fleet lists',
+    statements: [
+      // The lists that grow with the fleet, one row per record, kept out of the stored
+      // settings blob. `position` keeps the service's order.
+      `CREATE TABLE IF NOT EXISTS fleet_records (
+  list TEXT NOT NULL,
+  record_key TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  json TEXT NOT NULL,
+  PRIMARY KEY (list, record_key))`,
+      'CREATE INDEX IF NOT EXISTS fleet_records_order ON fleet_records (list, position)',
+    ],
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+export function schemaVersion(db: SqliteDriver): number {
+  const row = db.first('PRAGMA user_version');
+  const value = row ? Number(Object.values(row)[0]) : 0;
+  return Number.isFinite(value) ? value : 0;
+}
+
+export interface MigrationOutcome {
+  from: number;
+  to: number;
+  /** The migration that failed, with its message; the database stays at `to`. */
+  failed?: { version: number; name: string; message: string };
+}
+
+/**
+ * Brings the database up to the newest version. A migration that fails is rolled back and
+ * the ones after it are not tried: the database stays at the last version that landed, and
+ * the app goes on starting with it.
+ */
+export async function migrate(
+  db: SqliteDriver,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Promise<MigrationOutcome> {
+  const from = schemaVersion(db);
+  let to = from;
+  for (const migration of migrations) {
+    if (migration.version <= to) continue;
+    try {
+      await db.batch([
+        ...migration.statements.map((sql) => ({ sql })),
+        // Whole numbers from this list only, never outside input.
+        { sql: `PRAGMA user_version = ${Math.trunc(migration.version)}` },
+      ]);
+      to = migration.version;
+      console.log(`Database at version ${to} (${migration.name})`);
+    } catch (error) {
+      const message = errorMessage(error);
+      console.log(`Database migration ${migration.version} (${migration.name}) failed:`, message);
+      return { from, to, failed: { version: migration.version, name: migration.name, message } };
+    }
+  }
+  return { from, to };
+}

@@ -1,0 +1,152 @@
+// The outbox's rows. Statements only; what a row means and when it is sent is the
+// business of services/outbox.
+import type { BindValue, Row } from '@/platform/sqlite';
+
+import { databaseReady, execute, readRows, transaction } from './index';
+
+export type OutboxState = 'waiting' | 'refused' | 'damaged';
+
+export interface OutboxRow {
+  id: number;
+  client_ref: string;
+  kind: string;
+  account: string;
+  payload: string;
+  local_ids: string;
+  files: string;
+  state: OutboxState;
+  attempts: number;
+  message: string | null;
+  created_at: number;
+}
+
+/** A check's record as it waits in local_histories, and its answered items. */
+export interface LocalHistoryCopy {
+  history: Record<string, BindValue>;
+  checks: Record<string, BindValue>[];
+}
+
+export interface NewOutboxRow {
+  client_ref: string;
+  kind: string;
+  account: string;
+  payload: string;
+  files: readonly string[];
+  created_at: number;
+  /** Written with the row, in the same transaction. */
+  localHistories?: readonly LocalHistoryCopy[];
+}
+
+function insertRecord(
+  write: (sql: string, params?: readonly BindValue[]) => { lastInsertRowId: number },
+  table: string,
+  record: Record<string, BindValue>,
+) {
+  const columns = Object.keys(record);
+  // Column names come from the app's own record builders, never from a reply.
+  return write(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    columns.map((c) => record[c]),
+  );
+}
+
+/**
+ * Writes a form and its local copies in one transaction; throws when anything of it failed,
+ * and then nothing of it is stored.
+ */
+export async function insertOutboxRow(row: NewOutboxRow): Promise<number> {
+  await databaseReady();
+  return transaction((write) => {
+    const localIds: number[] = [];
+    for (const copy of row.localHistories ?? []) {
+      const { lastInsertRowId } = insertRecord(write, 'local_histories', copy.history);
+      localIds.push(lastInsertRowId);
+      for (const check of copy.checks) {
+        insertRecord(write, 'local_check_histories', {
+          ...check,
+          walk_around_history_id: lastInsertRowId,
+        });
+      }
+    }
+    const { lastInsertRowId } = write(
+      'INSERT INTO outbox (client_ref, kind, account, payload, local_ids, files, state, attempts, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
+      [
+        row.client_ref,
+        row.kind,
+        row.account,
+        row.payload,
+        JSON.stringify(localIds),
+        JSON.stringify(row.files),
+        'waiting',
+        row.created_at,
+      ],
+    );
+    return lastInsertRowId;
+  });
+}
+
+const asRow = (r: Row) => r as unknown as OutboxRow;
+
+/** The account's rows in the order they were made. Throws when the table cannot be read. */
+export function outboxRows(account: string, state?: OutboxState): OutboxRow[] {
+  const params: BindValue[] = [account];
+  let sql = 'SELECT * FROM outbox WHERE account = ?';
+  if (state) {
+    sql += ' AND state = ?';
+    params.push(state);
+  }
+  return readRows(`${sql} ORDER BY id`, params).map(asRow);
+}
+
+export function outboxRow(id: number): OutboxRow | null {
+  return readRows('SELECT * FROM outbox WHERE id = ?', [id]).map(asRow)[0] ?? null;
+}
+
+/** Every account's waiting forms, for the sign-out's count. */
+export function waitingCount(account: string): number {
+  const rows = readRows(
+    "SELECT COUNT(*) AS n FROM outbox WHERE account = ? AND state = 'waiting'",
+    [account],
+  );
+  return Number(rows[0]?.n ?? 0);
+}
+
+/** The service has the form: its row and its local copies go, in one transaction. */
+export function removeConfirmed(row: OutboxRow, localIds: readonly number[], at: number): void {
+  transaction((write) => {
+    for (const id of localIds) {
+      write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
+      write('DELETE FROM local_histories WHERE id = ?', [id]);
+    }
+    write('DELETE FROM outbox WHERE id = ?', [row.id]);
+    write(
+      'INSERT INTO outbox_accounts (account, last_sync) VALUES (?, ?) ON CONFLICT(account) DO UPDATE SET last_sync = excluded.last_sync',
+      [row.account, at],
+    );
+  });
+}
+
+export function markRow(id: number, state: OutboxState, message: string | null): void {
+  execute('UPDATE outbox SET state = ?, message = ? WHERE id = ?', [state, message, id]);
+}
+
+export function countAttempt(id: number): void {
+  execute('UPDATE outbox SET attempts = attempts + 1 WHERE id = ?', [id]);
+}
+
+/** Drops a refused form the user has seen (with its local copies); its files are the caller's. */
+export function discardRow(row: OutboxRow, localIds: readonly number[]): void {
+  transaction((write) => {
+    for (const id of localIds) {
+      write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
+      write('DELETE FROM local_histories WHERE id = ?', [id]);
+    }
+    write('DELETE FROM outbox WHERE id = ?', [row.id]);
+  });
+}
+
+export function lastSync(account: string): number {
+  const rows = readRows('SELECT last_sync FROM outbox_accounts WHERE account = ?', [account]);
+  const value = Number(rows[0]?.last_sync ?? 0);
+  return Number.isFinite(value) ? value : 0;
+}
