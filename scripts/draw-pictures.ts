@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { ICONS, MARKERS, OBJECTS } from './pictures/catalog';
+import { eventsPictures } from './pictures/events';
 import { historyPictures } from './pictures/history';
 import { uiPictures } from './pictures/icons';
 import { drawPlace } from './pictures/places';
@@ -37,7 +38,11 @@ function write(relPath: string, svg: string, width: number): void {
 
 /** Every picture file, by its path under assets/. */
 export function allPictures(): Record<string, [string, number]> {
-  const out: Record<string, [string, number]> = { ...uiPictures(), ...historyPictures() };
+  const out: Record<string, [string, number]> = {
+    ...uiPictures(),
+    ...historyPictures(),
+    ...eventsPictures(),
+  };
   for (const key of MARKERS) out[`${PLACES_DIR}/${key}.png`] = [drawPlace(key), 40];
   for (const key of OBJECTS) out[`${OBJECTS_DIR}/${key}.png`] = [drawObject(key), 40];
   const missing = ICONS.map(([, file]) => `icons/${file}`).filter((p) => !(p in out));
