@@ -22,6 +22,7 @@ import {
   trailerGroup,
   zoneGroups,
 } from './assetListRows';
+import { textOrNA } from './fleetDisplay';
 import { BATTERY_PICTURE, signalPicture, statusPicture } from './fleetPictures';
 
 type Loose = Record<string, unknown>;
@@ -208,7 +209,7 @@ function AssetListRowView({ vehicle, menuOpen, moreOpen, actions }: AssetListRow
   const mode = drivingModeIcon(row, 'gray');
   const ignition = ignitionIcon(row);
   const driver = driverName(row);
-  const name = shown(row.name);
+  const name = textOrNA(row.name);
 
   return (
     <View style={styles.row} testID={`asset-row-${testKey}`}>
@@ -217,7 +218,7 @@ function AssetListRowView({ vehicle, menuOpen, moreOpen, actions }: AssetListRow
           <Picture source={iconSource} size={44} />
         </View>
         <View style={styles.flex40}>
-          <Text style={styles.name}>{name === '' ? 'N/A' : name}</Text>
+          <Text style={styles.name}>{name}</Text>
           <Text style={styles.smallText}>{shown(row.ststr)}</Text>
           {driver !== '' ? <Text style={styles.smallText}>{driver}</Text> : null}
         </View>

@@ -13,7 +13,6 @@ import {
   menuRows,
   positionText,
   rowObjectIconKey,
-  rowSignalBand,
   summaryIcon,
   telemetryRows,
   toVehicleRowRecord,
@@ -21,6 +20,7 @@ import {
   trailerGroup,
   zoneGroups,
 } from './assetListRows';
+import { signalBand } from './fleetDisplay';
 
 const base = {
   id: 7,
@@ -135,7 +135,7 @@ describe('the menu and more-information texts', () => {
     ['55', 'signal-2'],
     ['weak', undefined],
   ])('signal %p → %p', (value, picture) => {
-    expect(rowSignalBand(value)).toBe(picture);
+    expect(signalBand(value)).toBe(picture);
   });
 
   it('lists only the telemetry that is present, with its units', () => {
@@ -230,6 +230,20 @@ describe('refrigeration and trailer groups', () => {
       'Brake Cylinder Pressure First Axle - left wheel=410 kPa',
       'Brake Cylinder Pressure First Axle - right wheel=420 kPa',
       'Trailers Brake Cylinders Pressure - wheel 1=300 kPa',
+    ]);
+  });
+
+  it('drops the trailer values the service marks absent, as the map panel does', () => {
+    const group = trailerGroup({
+      trailer: {
+        st_1: { abs_active: 'no', ebs_red_warning: false },
+        bcpfa: { left_wheel: 410, right_wheel: false, middle_wheel: null },
+        atll: { axle_1: Number.NaN },
+      },
+    });
+    expect(group?.rows.map((r) => `${r.label}=${r.value}`)).toEqual([
+      'Status 1 - abs active:=no',
+      'Brake Cylinder Pressure First Axle - left wheel=410 kPa',
     ]);
   });
 });

@@ -3,9 +3,9 @@
 // that the virtualised list draws.
 import { asArray, isPlainObject, leadingNumber, ownValue } from '@/lib/values';
 
+import { displayText, isShown, signalBand, textOrNA, type SignalBand } from './fleetDisplay';
 import { compartmentCount, nested } from './fleetRecords';
 import type { StatusKind } from './markerIcons';
-import type { SignalBand } from './panelRows';
 
 type Loose = Record<string, unknown>;
 
@@ -24,10 +24,7 @@ export interface VehicleRowRecord extends Loose {
 }
 
 /** The service marks an absent value with false; null and a missing key mean the same. */
-export function present(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false;
-  return !(typeof value === 'number' && !Number.isFinite(value));
-}
+export const present = isShown;
 
 /** Present and not the empty text: the rule of the fallback chains ("x, else y, else N/A"). */
 function filled(value: unknown): boolean {
@@ -252,17 +249,6 @@ export function positionText(row: Loose): string {
   return `${part(row.latitude)}/${part(row.longitude)}`;
 }
 
-/** Signal bands of the row ("above 19 up to 39" and so on); above 100 there is no picture, while the text still shows. */
-export function rowSignalBand(value: unknown): SignalBand | undefined {
-  const n = leadingNumber(value);
-  if (n === undefined || n > 100) return undefined;
-  if (n <= 19) return 'signal-0';
-  if (n <= 39) return 'signal-1';
-  if (n <= 59) return 'signal-2';
-  if (n <= 79) return 'signal-3';
-  return 'signal-4';
-}
-
 /** A row of label and value; the signal rows carry their picture, the battery row its image. */
 export interface TelemetryRow {
   key: string;
@@ -305,7 +291,7 @@ export function telemetryRows(row: VehicleRowRecord, label: Label = englishLabel
     rows.push({
       key,
       value: `${label('common', key, english)} ${shown(value)}%`,
-      signal: rowSignalBand(value),
+      signal: signalBand(value),
     });
   }
   if (present(row.main_power_vcc)) {
@@ -403,10 +389,11 @@ export function trailerGroup(row: Loose, label: Label = englishLabel): DetailGro
       const map = trailer[part.map];
       if (!isPlainObject(map)) continue;
       for (const [key, value] of Object.entries(map)) {
+        if (!present(value)) continue;
         rows.push({
           key: `${part.map}.${key}`,
           label: `${part.prefix}${spaced(key)}${part.colon ? ':' : ''}`,
-          value: `${shown(value)}${part.suffix}`,
+          value: `${displayText(value)}${part.suffix}`,
         });
       }
     } else if (present(trailer[part.scalar])) {
@@ -427,9 +414,7 @@ function vehiclesOf(value: unknown): Loose[] {
   return asArray(value).filter(isPlainObject);
 }
 
-function nameOrNA(value: unknown): string {
-  return filled(value) ? shown(value) : 'N/A';
-}
+const nameOrNA = textOrNA;
 
 export interface DepotHeaderItem {
   type: 'depot';

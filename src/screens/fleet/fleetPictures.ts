@@ -1,6 +1,6 @@
 // Pictures the fleet screens load by their file path (not through the image registry).
 import type { StatusKind } from './markerIcons';
-import type { SignalBand } from './panelRows';
+import type { SignalBand } from './fleetDisplay';
 
 const STATUS: Record<StatusKind, number> = {
   idle: require('../../../assets/icons/live-icon-idle.png'),

@@ -21,6 +21,11 @@ describe('the upper-section hide rule', () => {
     [42.5, false],
     ['12.6', false],
     ['abc', false],
+    // The leading number is what counts, whatever follows it.
+    ['0 %', true],
+    [' 0.00 V', true],
+    ['0.5 %', false],
+    ['12 T', false],
   ])('%p hides the row: %p', (value, hidden) => {
     expect(hidesRow(value)).toBe(hidden);
   });
@@ -31,9 +36,9 @@ describe('signal bands', () => {
     [-3, 'signal-0'],
     [0, 'signal-0'],
     [19, 'signal-0'],
-    [19.5, 'signal-0'],
+    [19.5, 'signal-1'],
     [20, 'signal-1'],
-    [39.9, 'signal-1'],
+    [39.9, 'signal-2'],
     [40, 'signal-2'],
     [60, 'signal-3'],
     [79, 'signal-3'],
@@ -94,6 +99,8 @@ describe('panel rows', () => {
     ['fuel false', { fuel_level: false }, 'fuel'],
     ['fuel that is no number', { fuel_level: 'n/a' }, 'fuel'],
     ['AdBlue "0.0"', { adblue_level: '0.0' }, 'adblue'],
+    ['fuel "0 %"', { fuel_level: '0 %' }, 'fuel'],
+    ['GSM "0%"', { gsm_signal: '0%' }, 'gsm'],
     ['GPS 0', { gps_signal: 0 }, 'gps'],
     ['battery ""', { main_power_vcc: '' }, 'battery'],
     ['position without latitude', { latitude: null, longitude: -1 }, 'position'],

@@ -1,15 +1,17 @@
 import { strings } from '@/i18n';
-import { isPlainObject, leadingNumber, toText } from '@/lib/values';
+import { isPlainObject, leadingNumber, toNum, toText } from '@/lib/values';
 
 import {
-  compartmentCount,
-  nested,
-  textOf,
-  vehiclePosition,
-  type VehicleRecord,
-} from './fleetRecords';
+  displayText,
+  isShown as present,
+  isZeroReading,
+  signalBand,
+  textOrNA,
+  type SignalBand,
+} from './fleetDisplay';
+import { compartmentCount, nested, vehiclePosition, type VehicleRecord } from './fleetRecords';
 
-export type SignalBand = 'signal-0' | 'signal-1' | 'signal-2' | 'signal-3' | 'signal-4';
+export { signalBand, type SignalBand };
 export type DrivingModeIcon =
   | 'icon_driver_mode_rest_orange'
   | 'icon_driver_mode_poa_orange'
@@ -39,31 +41,15 @@ export interface PanelContent {
   groups: PanelGroup[];
 }
 
-/** Absent for the refrigeration and trailer values: false, null or missing. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false;
-}
-
 /**
- * The upper section hides a value that is missing, false, or reads as the number 0: the
- * number 0 and texts such as "0", "0.0" or "" hide the row as false does.
+ * The upper section hides a reading that is missing, false, or whose leading number is 0: the
+ * number 0 and texts such as "0", "0.0", "0 %" or "" hide the row as false does.
  */
-export function hidesRow(value: unknown): boolean {
-  if (!present(value)) return true;
-  if (typeof value === 'number') return value === 0 || !Number.isFinite(value);
-  if (typeof value === 'string') return Number(value.trim()) === 0;
-  return false;
-}
+export const hidesRow = isZeroReading;
 
-/** The signal picture of a reception value in percent; none above 100. */
-export function signalBand(value: unknown): SignalBand | undefined {
-  const n = leadingNumber(value);
-  if (n === undefined || n > 100) return undefined;
-  if (n < 20) return 'signal-0';
-  if (n < 40) return 'signal-1';
-  if (n < 60) return 'signal-2';
-  if (n < 80) return 'signal-3';
-  return 'signal-4';
+/** The driver's time is set unless false, empty or exactly 0 ("0:30" is a time, not 0). */
+function unsetDriverTime(value: unknown): boolean {
+  return displayText(value).trim() === '' || toNum(value) === 0;
 }
 
 const MODE_ICONS: Record<string, DrivingModeIcon> = {
@@ -86,20 +72,20 @@ function fixed(value: unknown, digits: number): string | undefined {
 
 function upperRows(v: VehicleRecord): PanelRow[] {
   const rows: PanelRow[] = [
-    { key: 'address', label: 'Address:', value: textOf(v.address) || 'N/A' },
-    { key: 'status', label: 'Status:', value: textOf(v.status) || 'Unknown' },
+    { key: 'address', label: 'Address:', value: textOrNA(v.address) },
+    { key: 'status', label: 'Status:', value: displayText(v.status) || 'Unknown' },
   ];
   const driver = nested(v.driver_1);
   if (driver && present(driver.name)) {
     rows.push({
       key: 'driver',
       label: 'Driver name:',
-      value: textOf(driver.name) || 'Unknown',
+      value: displayText(driver.name) || 'Unknown',
       drivingMode: drivingModeIcon(driver.driving_mode),
       press: 'driver',
     });
   }
-  if (driver && !hidesRow(driver.driver_time)) {
+  if (driver && !unsetDriverTime(driver.driver_time)) {
     rows.push({ key: 'driverTime', label: 'Driver Time:', value: toText(driver.driver_time) });
   }
   const speed = leadingNumber(v.speed);
@@ -107,7 +93,7 @@ function upperRows(v: VehicleRecord): PanelRow[] {
   rows.push({
     key: 'lastUpdate',
     label: 'Last update:',
-    value: textOf(v.tracker_datetime) || 'N/A',
+    value: textOrNA(v.tracker_datetime),
   });
   const position = vehiclePosition(v);
   if (position) {
@@ -174,7 +160,7 @@ function valueRows(
     .map(([field, label, unit]) => ({
       key: `${prefix}-${field}`,
       label,
-      value: `${toText(record[field])}${unit}`,
+      value: `${displayText(record[field])}${unit}`,
     }));
 }
 
@@ -265,7 +251,7 @@ function trailerGroup(v: VehicleRecord): PanelGroup | null {
 export function panelContent(v: VehicleRecord): PanelContent {
   const trailer = trailerGroup(v);
   return {
-    title: textOf(v.name) || textOf(v.vehicle_id) || 'Vehicle',
+    title: displayText(v.name) || displayText(v.vehicle_id) || 'Vehicle',
     rows: upperRows(v),
     groups: trailer ? [...compartmentGroups(v), trailer] : compartmentGroups(v),
   };
