@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, ImageSourcePropType, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,14 @@ import PODScanScreen from '@/screens/account/PODScanScreen';
 import RecoverPinScreen from '@/screens/account/RecoverPinScreen';
 import SettingsScreen from '@/screens/account/SettingsScreen';
 import TachoHoursScreen from '@/screens/account/TachoHoursScreen';
+import CheckListsScreen from '@/screens/checks/CheckListsScreen';
+import DoingCheckScreen from '@/screens/checks/DoingCheckScreen';
+import NewCheckScreen from '@/screens/checks/NewCheckScreen';
+import CheckHistoryScreen from '@/screens/defects/CheckHistoryScreen';
+import DefectsScreen from '@/screens/defects/DefectsScreen';
+import JobsScreen from '@/screens/defects/JobsScreen';
+import OustandingDefectsScreen from '@/screens/defects/OustandingDefectsScreen';
+import SingleDefectScreen from '@/screens/defects/SingleDefectScreen';
 import AssetListScreen from '@/screens/fleet/AssetListScreen';
 import LiveMapScreen from '@/screens/fleet/LiveMapScreen';
 import CommandsScreen from '@/screens/history/CommandsScreen';
@@ -20,33 +29,70 @@ import EventsScreen from '@/screens/history/EventsScreen';
 import HistoryScreen from '@/screens/history/HistoryScreen';
 import MessagesScreen from '@/screens/messages/MessagesScreen';
 import { navigationRef } from '@/services/navigation';
-import { useLocalSettings } from '@/state/hooks';
+import { useAppSelector } from '@/state/hooks';
 import { Colors } from '@/theme';
 
+import { appLinking } from './linking';
+import {
+  type ChecklistsStackParamList,
+  type HomeStackParamList,
+  type MainTabsParamList,
+  type RootStackParamList,
+  Routes,
+} from './routes';
 import SplashScreen from './SplashScreen';
 import { unreadBadgeText } from './tabBadge';
 
-const RootStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const HomeStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const ChecklistsStack = createNativeStackNavigator<ChecklistsStackParamList>();
+
+/** Each opening carries its own run number, so it is a new screen that initialises. */
+const doingCheckId = ({ params }: { params?: ChecklistsStackParamList['DoingCheck'] }) =>
+  params?.run === undefined ? undefined : String(params.run);
+
+/** The vehicle checks and their follow-ups, under the hub; opened from the menu. */
+export function ChecklistsStackScreen() {
+  return (
+    <ChecklistsStack.Navigator
+      initialRouteName={Routes.Checklists}
+      screenOptions={{ headerShown: false }}
+    >
+      <ChecklistsStack.Screen name={Routes.Checklists} component={CheckListsScreen} />
+      <ChecklistsStack.Screen name={Routes.NewCheck} component={NewCheckScreen} />
+      <ChecklistsStack.Screen
+        name={Routes.DoingCheck}
+        component={DoingCheckScreen}
+        getId={doingCheckId}
+      />
+      <ChecklistsStack.Screen name={Routes.OustandingDefects} component={OustandingDefectsScreen} />
+      <ChecklistsStack.Screen name={Routes.CheckHistory} component={CheckHistoryScreen} />
+      <ChecklistsStack.Screen name={Routes.Defects} component={DefectsScreen} />
+    </ChecklistsStack.Navigator>
+  );
+}
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <HomeStack.Screen name="Home" component={HomeScreen} />
-      <HomeStack.Screen name="Account" component={AccountScreen} />
-      <HomeStack.Screen name="AssetAssign" component={AssetAssignScreen} />
-      <HomeStack.Screen name="LoneWorker" component={LoneWorkerScreen} />
-      <HomeStack.Screen name="TachoHours" component={TachoHoursScreen} />
-      <HomeStack.Screen name="PODScan" component={PODScanScreen} />
-      <HomeStack.Screen name="Commands" component={CommandsScreen} />
-      <HomeStack.Screen name="Settings" component={SettingsScreen} />
+    <HomeStack.Navigator initialRouteName={Routes.Home} screenOptions={{ headerShown: false }}>
+      <HomeStack.Screen name={Routes.Home} component={HomeScreen} />
+      <HomeStack.Screen name={Routes.Account} component={AccountScreen} />
+      <HomeStack.Screen name={Routes.AssetAssign} component={AssetAssignScreen} />
+      <HomeStack.Screen name={Routes.LoneWorker} component={LoneWorkerScreen} />
+      <HomeStack.Screen name={Routes.TachoHours} component={TachoHoursScreen} />
+      <HomeStack.Screen name={Routes.PODScan} component={PODScanScreen} />
+      <HomeStack.Screen name={Routes.Commands} component={CommandsScreen} />
+      <HomeStack.Screen name={Routes.Settings} component={SettingsScreen} />
+      <HomeStack.Screen name={Routes.Jobs} component={JobsScreen} />
+      <HomeStack.Screen name={Routes.SingleDefect} component={SingleDefectScreen} />
+      <HomeStack.Screen name={Routes.ChecklistsStack} component={ChecklistsStackScreen} />
     </HomeStack.Navigator>
   );
 }
 
 interface TabSpec {
-  name: string;
+  name: keyof MainTabsParamList;
   label: string;
   component: React.ComponentType<any>;
   icon: ImageSourcePropType;
@@ -106,7 +152,9 @@ const TABS: TabSpec[] = [
 ];
 
 export function UnreadBadge() {
-  const { unread_messages_count } = useLocalSettings();
+  const unread_messages_count = useAppSelector(
+    (state) => state.localSettings.unread_messages_count,
+  );
   const text = unreadBadgeText(unread_messages_count);
   if (text === null) return null;
   return (
@@ -133,7 +181,7 @@ export function MainTabs() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
-      initialRouteName="HomeStack"
+      initialRouteName={Routes.HomeStack}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
@@ -168,13 +216,18 @@ export function MainTabs() {
 }
 
 export default function Navigation() {
+  const linking = useMemo(() => appLinking(), []);
   return (
-    <NavigationContainer ref={navigationRef}>
-      <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name="Splash" component={SplashScreen} />
-        <RootStack.Screen name="Login" component={LoginScreen} />
-        <RootStack.Screen name="RecoverPin" component={RecoverPinScreen} />
-        <RootStack.Screen name="MainApp" component={MainTabs} />
+    <NavigationContainer
+      // The ref also knows the nested routes, so `navigate` can name them from anywhere.
+      ref={navigationRef as never}
+      linking={linking}
+    >
+      <RootStack.Navigator initialRouteName={Routes.Splash} screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name={Routes.Splash} component={SplashScreen} />
+        <RootStack.Screen name={Routes.Login} component={LoginScreen} />
+        <RootStack.Screen name={Routes.RecoverPin} component={RecoverPinScreen} />
+        <RootStack.Screen name={Routes.MainApp} component={MainTabs} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

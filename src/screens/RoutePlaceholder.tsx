@@ -15,7 +15,7 @@ export function routePlaceholder(title: string) {
           <Text style={Theme.pageTitleText}>{title}</Text>
         </View>
         <View style={styles.body}>
-          {['vehicle_id', 'vehicle_name'].map((key) =>
+          {['vehicle_id', 'vehicle_name', 'asset_id'].map((key) =>
             params[key] !== undefined ? (
               <Text key={key} testID={`param-${key}`}>
                 {key}: {String(params[key])}

@@ -14,7 +14,7 @@ import { ownValue } from '@/lib/values';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate } from '@/services/navigation';
-import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
@@ -45,8 +45,16 @@ export default function HomeScreen() {
   useMountLog('HomeScreen');
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { privileges, defect_enabled, trackingEnabled, unread_messages_count } = useLocalSettings();
-  const rows = menuRows({ privileges, defect_enabled, trackingEnabled });
+  useLanguage();
+  const { privileges, defect_enabled, trackingEnabled, unread_messages_count, permission } =
+    useSettings(
+      'privileges',
+      'defect_enabled',
+      'trackingEnabled',
+      'unread_messages_count',
+      'permission',
+    );
+  const rows = menuRows({ privileges, defect_enabled, trackingEnabled, permission });
   const badge = messageBadgeText(unread_messages_count);
 
   const onPressTile = (tile: MenuTile) => {

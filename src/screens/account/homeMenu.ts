@@ -1,3 +1,4 @@
+import { type RouteName, Routes } from '@/app/routes';
 import { isPlainObject, ownValue, toNum } from '@/lib/values';
 
 /**
@@ -37,7 +38,7 @@ export type TileId =
 
 /** Where a tile leads: a route name with its params, or nothing (the tile acts in place). */
 export interface TileTarget {
-  name: string;
+  name: RouteName;
   params?: object;
 }
 
@@ -55,10 +56,12 @@ export interface MenuInputs {
   privileges: unknown;
   defect_enabled: unknown;
   trackingEnabled: unknown;
+  /** The user's screen permissions from the sign-in; the Tasks tile reads `jobs_tachograph`. */
+  permission?: unknown;
 }
 
 const inStack = (screen: string, params?: object): TileTarget => ({
-  name: 'HomeStack',
+  name: Routes.HomeStack,
   params: params ? { screen, params } : { screen },
 });
 
@@ -74,16 +77,16 @@ export function menuRows(inputs: MenuInputs): MenuTile[][] {
   ): MenuTile => ({ id, label, icon, enabled, target });
   return [
     [
-      tile('liveMap', 'liveMap', 'icon_location.png', true, { name: 'LiveMap' }),
-      tile('assetList', 'assetList', 'icon_asset_list.png', true, { name: 'AssetList' }),
-      tile('history', 'history', 'icon_history.png', true, { name: 'History' }),
+      tile('liveMap', 'liveMap', 'icon_location.png', true, { name: Routes.LiveMap }),
+      tile('assetList', 'assetList', 'icon_asset_list.png', true, { name: Routes.AssetList }),
+      tile('history', 'history', 'icon_history.png', true, { name: Routes.History }),
     ],
     [
-      tile('events', 'events', 'icon_events.png', true, { name: 'Events' }),
+      tile('events', 'events', 'icon_events.png', true, { name: Routes.Events }),
       // An empty params record, so Commands never keeps a vehicle an earlier screen passed.
-      tile('commands', 'commands', 'icon_commands.png', true, inStack('Commands', {})),
+      tile('commands', 'commands', 'icon_commands.png', true, inStack(Routes.Commands, {})),
       tile('message', 'message', 'icon_chat.png', isGranted(inputs.privileges, 'tracking_chat'), {
-        name: 'Messages',
+        name: Routes.Messages,
       }),
     ],
     [
@@ -92,17 +95,30 @@ export function menuRows(inputs: MenuInputs): MenuTile[][] {
         'podScan',
         'icon_pod_scans.png',
         isGranted(inputs.privileges, 'pod_scan'),
-        inStack('PODScan'),
+        inStack(Routes.PODScan),
       ),
       tile('checkList', 'checkList', 'icon_check_lists.png', inputs.defect_enabled === true, {
-        name: 'ChecklistsStack',
-        params: { screen: 'Checklists' },
+        name: Routes.ChecklistsStack,
+        params: { screen: Routes.Checklists },
       }),
-      tile('tasks', 'tasks', 'icon_tasks.png', false, null),
+      // The jobs board, for the users whose permissions grant it; dimmed for everyone else.
+      tile(
+        'tasks',
+        'tasks',
+        'icon_tasks.png',
+        isGranted(inputs.permission, 'jobs_tachograph'),
+        inStack(Routes.Jobs),
+      ),
     ],
     [
-      tile('loneWorker', 'loneWorker', 'icon_qr_scan.png', false, inStack('LoneWorker')),
-      tile('assetAssign', 'assetAssign', 'icon_asset_assign.png', true, inStack('AssetAssign')),
+      tile('loneWorker', 'loneWorker', 'icon_qr_scan.png', false, inStack(Routes.LoneWorker)),
+      tile(
+        'assetAssign',
+        'assetAssign',
+        'icon_asset_assign.png',
+        true,
+        inStack(Routes.AssetAssign),
+      ),
       tile(
         'tracking',
         tracking ? 'trackingOn' : 'trackingOff',
@@ -111,6 +127,6 @@ export function menuRows(inputs: MenuInputs): MenuTile[][] {
         null,
       ),
     ],
-    [tile('settings', 'settings', 'icon_settings.png', true, inStack('Settings'))],
+    [tile('settings', 'settings', 'icon_settings.png', true, inStack(Routes.Settings))],
   ];
 }
