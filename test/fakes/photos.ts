@@ -1,7 +1,7 @@
-import type { PhotosPlatform } from '../../src/platform/photos/types';
+import type { PhotoOptions, PhotosPlatform } from '../../src/platform/photos/types';
 
-export { MAX_PHOTO_SIDE } from '../../src/platform/photos/types';
-export type { PhotosPlatform } from '../../src/platform/photos/types';
+export { MAX_PHOTO_SIDE, SMALL_PHOTO_SIDE } from '../../src/platform/photos/types';
+export type { PhotoOptions, PhotosPlatform } from '../../src/platform/photos/types';
 
 type Answer = string | null | Error;
 
@@ -12,7 +12,8 @@ export function setPhotoAnswer(next: Answer): void {
   answer = next;
 }
 
-async function reply(): Promise<string | null> {
+// Takes the options so a test can read the size limit and gallery flag a screen asked for.
+async function reply(_options?: PhotoOptions): Promise<string | null> {
   if (answer instanceof Error) throw answer;
   return answer;
 }

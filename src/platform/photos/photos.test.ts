@@ -5,6 +5,10 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+jest.mock('expo-media-library/legacy', () => ({
+  requestPermissionsAsync: jest.fn(),
+  saveToLibraryAsync: jest.fn(),
+}));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: { manipulate: jest.fn() },
@@ -12,6 +16,7 @@ jest.mock('expo-image-manipulator', () => ({
 
 const ImagePicker = jest.requireMock('expo-image-picker');
 const { ImageManipulator } = jest.requireMock('expo-image-manipulator');
+const MediaLibrary = jest.requireMock('expo-media-library/legacy');
 
 const resize = jest.fn();
 const saveAsync = jest.fn();
@@ -19,6 +24,8 @@ const saveAsync = jest.fn();
 beforeEach(() => {
   jest.clearAllMocks();
   saveAsync.mockResolvedValue({ uri: 'file:///cache/fitted.jpg', width: 1024, height: 768 });
+  MediaLibrary.requestPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+  MediaLibrary.saveToLibraryAsync.mockResolvedValue(undefined);
   ImageManipulator.manipulate.mockReturnValue({
     resize,
     release: jest.fn(),
@@ -66,6 +73,76 @@ describe.each([
     ImagePicker[launcher].mockResolvedValue(picked(4032, 3024));
     saveAsync.mockRejectedValue(new Error('out of memory'));
     await expect(photos[method]()).resolves.toBeNull();
+  });
+});
+
+describe('size limit and gallery', () => {
+  it('fits a photo within the size the caller names, at its quality', async () => {
+    ImagePicker.launchCameraAsync.mockResolvedValue(picked(4032, 3024));
+    await expect(photos.takePhoto({ maxSide: 500, quality: 1 })).resolves.toBe(
+      'file:///cache/fitted.jpg',
+    );
+    expect(resize).toHaveBeenCalledWith({ width: 500, height: 375 });
+    expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+  });
+
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'takes the 1024 limit for an unusable size %p',
+    async (maxSide) => {
+      ImagePicker.launchImageLibraryAsync.mockResolvedValue(picked(2048, 1024));
+      await photos.choosePhoto({ maxSide });
+      expect(resize).toHaveBeenCalledWith({ width: 1024, height: 512 });
+    },
+  );
+
+  it('keeps a photo that fits the smaller limit as it is', async () => {
+    ImagePicker.launchCameraAsync.mockResolvedValue(picked(500, 400));
+    await expect(photos.takePhoto({ maxSide: 500 })).resolves.toBe('file:///photo.jpg');
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it('saves the camera photo it hands on to the gallery, with the write permission only', async () => {
+    ImagePicker.launchCameraAsync.mockResolvedValue(picked(4032, 3024));
+    await photos.takePhoto({ maxSide: 500, saveToGallery: true });
+    expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true);
+    expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith('file:///cache/fitted.jpg');
+  });
+
+  it.each([
+    [
+      'a refused permission',
+      () => MediaLibrary.requestPermissionsAsync.mockResolvedValue({ granted: false }),
+    ],
+    [
+      'a failed save',
+      () => MediaLibrary.saveToLibraryAsync.mockRejectedValue(new Error('disk full')),
+    ],
+    [
+      'a permission call that throws',
+      () => MediaLibrary.requestPermissionsAsync.mockRejectedValue(new Error('no module')),
+    ],
+  ])('still hands the photo on after %s', async (_, arrange) => {
+    arrange();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    ImagePicker.launchCameraAsync.mockResolvedValue(picked(800, 600));
+    await expect(photos.takePhoto({ saveToGallery: true })).resolves.toBe('file:///photo.jpg');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a library photo', () => photos.choosePhoto({ saveToGallery: true })],
+    ['a camera photo without the flag', () => photos.takePhoto({ maxSide: 500 })],
+  ])('does not save %s to the gallery', async (_, pick) => {
+    ImagePicker.launchCameraAsync.mockResolvedValue(picked(400, 300));
+    ImagePicker.launchImageLibraryAsync.mockResolvedValue(picked(400, 300));
+    await expect(pick()).resolves.toBe('file:///photo.jpg');
+    expect(MediaLibrary.saveToLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing when the pick was cancelled', async () => {
+    ImagePicker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(photos.takePhoto({ saveToGallery: true })).resolves.toBeNull();
+    expect(MediaLibrary.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 

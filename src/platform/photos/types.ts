@@ -1,15 +1,38 @@
+// Usage:
+//   import { photos, SMALL_PHOTO_SIDE } from '@/platform/photos';
+//   const uri = await photos.takePhoto({ maxSide: SMALL_PHOTO_SIDE, saveToGallery: true });
+//   if (uri) keep(uri); // null: cancelled, refused or failed
+//   photos.choosePhoto() // the library; no options: fits 1024 (the vehicle photo)
+// On the web both open a file input (the camera one with `capture`), scaled in a canvas.
+
 /** The longest side a picked photo may keep; larger photos are scaled down after picking. */
 export const MAX_PHOTO_SIDE = 1024;
+
+/** The limit of chat, check and defect photos (at most 500 × 500). */
+export const SMALL_PHOTO_SIDE = 500;
+
+export interface PhotoOptions {
+  /** The longest side the photo may keep; MAX_PHOTO_SIDE when left out. */
+  maxSide?: number;
+  /**
+   * Also puts a camera photo (as handed on) into the phone's photo gallery, asking for the
+   * add-to-gallery permission when needed. A refused or failed save still hands the photo on.
+   * A photo chosen from the library is there already and is not saved again.
+   */
+  saveToGallery?: boolean;
+  /** JPEG quality of a scaled photo, 0 to 1; 0.9 when left out. */
+  quality?: number;
+}
 
 export interface PhotosPlatform {
   /**
    * Takes one photo with the system camera. Resolves with the file URI of the photo, scaled to
-   * fit MAX_PHOTO_SIDE, or null when the user cancelled, the system refused (no permission, no
-   * camera) or anything failed. Never rejects and asks for no permission itself.
+   * fit `maxSide`, or null when the user cancelled, the system refused (no permission, no
+   * camera) or anything failed. Never rejects and asks for no camera permission itself.
    */
-  takePhoto(): Promise<string | null>;
+  takePhoto(options?: PhotoOptions): Promise<string | null>;
   /** Chooses one photo from the system photo library; as `takePhoto`. */
-  choosePhoto(): Promise<string | null>;
+  choosePhoto(options?: PhotoOptions): Promise<string | null>;
 }
 
 /**
