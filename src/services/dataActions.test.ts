@@ -88,6 +88,8 @@ interface Case {
   failure: unknown;
   offline: unknown;
   stored?: string[];
+  /** The result of a passing reply that carries none of the payload. */
+  bare?: unknown;
 }
 
 const CASES: Case[] = [
@@ -164,6 +166,7 @@ const CASES: Case[] = [
     success: { vehicles: [ASSET], zones: [], markers: [] },
     failure: false,
     offline: false,
+    bare: { vehicles: [], zones: [], markers: [] },
   },
   {
     name: 'fetch_asset_list',
@@ -173,6 +176,7 @@ const CASES: Case[] = [
     success: [{ id: 1, name: 'Leeds', vehicles: [], regions: [] }],
     failure: false,
     offline: false,
+    bare: [],
   },
   {
     name: 'fetch_events',
@@ -349,9 +353,10 @@ describe('data actions', () => {
     peer.reply(c.reply);
     const h = harness();
     const statusOnly = Object.keys(c.payload).length === 0;
-    const passes = c.label === 'a text status without its payload' && statusOnly;
+    const passes = c.label === 'a text status without its payload';
     const failure = c.name === 'asset_image_save' ? CONNECTION : c.failure;
-    await expect(h.run(c.thunk())).resolves.toEqual(passes ? c.success : failure);
+    const expected = passes && statusOnly ? c.success : passes && 'bare' in c ? c.bare : failure;
+    await expect(h.run(c.thunk())).resolves.toEqual(expected);
     expect(h.types()).toEqual([]);
   });
 });
@@ -494,6 +499,35 @@ describe('fetch_live_map_data', () => {
       zones: [],
       markers: [],
     });
+  });
+
+  it.each([
+    ['none of the three', {}],
+    ['members that are records', { vehicles: { 1: ASSET }, zones: 'none', markers: null }],
+  ])('takes a passing reply with %s as an empty map, not as a failure', async (_l, payload) => {
+    peer.reply((_r, res) => json(res, { status: true, ...payload }));
+    await expect(harness().run(data.fetch_live_map_data(null))).resolves.toEqual({
+      vehicles: [],
+      zones: [],
+      markers: [],
+    });
+  });
+});
+
+describe('fetch_asset_list', () => {
+  it.each([
+    ['missing', {}],
+    ['a record', { depots: { 0: { id: 1 } } }],
+    ['false', { depots: false }],
+    ['text', { depots: 'Leeds' }],
+  ])('gives no depots for a passing reply whose depots are %s', async (_l, payload) => {
+    peer.reply((_r, res) => json(res, { status: true, ...payload }));
+    await expect(harness().run(data.fetch_asset_list())).resolves.toEqual([]);
+  });
+
+  it('still fails on a reply that does not pass', async () => {
+    peer.reply((_r, res) => json(res, { status: false, depots: [] }));
+    await expect(harness().run(data.fetch_asset_list())).resolves.toBe(false);
   });
 
   it('logs a failed load with its body', async () => {

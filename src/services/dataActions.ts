@@ -256,13 +256,13 @@ export const fetch_live_map_data =
       offline: false,
       failure: false,
       failed: (response) => console.log('Live map fetch failed:', response.data),
-      // The map takes a member that is not a list as empty; a reply with none of the three
-      // carries no map at all.
-      success: (body) => {
-        const [vehicles, zones, markers] = ['vehicles', 'zones', 'markers'].map((k) => body[k]);
-        if (![vehicles, zones, markers].some(Array.isArray)) return undefined;
-        return { vehicles: asArray(vehicles), zones: asArray(zones), markers: asArray(markers) };
-      },
+      // A passing reply is the map as it now stands: a member that is not a list is empty, so
+      // the screen shows no stale vehicles in its place.
+      success: (body) => ({
+        vehicles: asArray(body.vehicles),
+        zones: asArray(body.zones),
+        markers: asArray(body.markers),
+      }),
     });
 
 export const fetch_asset_list = (): AppThunk<Promise<unknown[] | false>> => async () =>
@@ -270,10 +270,10 @@ export const fetch_asset_list = (): AppThunk<Promise<unknown[] | false>> => asyn
     send: () => API.asset_list_load(),
     offline: false,
     failure: false,
+    // A passing reply whose depots are not a list lists no depots, rather than keeping the old.
     success: (body) => {
-      const depots = list(body, 'depots');
-      if (depots) console.log('Asset list response:', body);
-      return depots;
+      console.log('Asset list response:', body);
+      return asArray(body.depots);
     },
   });
 
