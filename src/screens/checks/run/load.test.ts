@@ -10,6 +10,8 @@ import {
 import { prepareCheckItem } from './records';
 import { DOING_CHECK_KEYS, initialDoingCheckState, save_doing_check_state } from './state';
 
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
 /** A check put aside with one answered item. */
 function keptCheck(overrides: Record<string, unknown> = {}) {
   const base = initializeComponent(false, testDeps()).state;
