@@ -15,7 +15,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { ApiConfig, Colors, Layout } from '@/theme';
 import { lookupImage } from '@/theme/Images';
 
-import { AssetEditModal } from './AssetEditModal';
+import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
 import { AssetListRow, AssetRowActions } from './AssetListRow';
 import {
   AssetListItem,
@@ -30,6 +30,7 @@ import {
 import { DriverInfo } from './DriverInfo';
 import { type DepotRecord, readDepots } from './fleetRecords';
 import { DRIVER_INFO_USER } from './tachoLimits';
+import { saveVehicleSettings } from './vehicleSettingsSave';
 
 export const ASSET_LIST_POLL_MS = 10000;
 
@@ -167,44 +168,12 @@ export default function AssetListScreen() {
 
   const onCloseAssetEditModal = useCallback(() => setEditorShown(false), []);
 
-  const onSaveAssetEdit = useCallback(
-    async (
-      vehicle_id: unknown,
-      name: unknown,
-      map_icon: unknown,
-      map_icon_type: unknown,
-      show_driver_name: unknown,
-      show_driver_time: unknown,
-    ) => {
+  const onSaveAssetEdit = useCallback<AssetEditSave>(
+    (...settings) => {
       setEditorShown(false);
-      let saved = false;
-      try {
-        const result = await dispatch(
-          ActionIndex.update_vehicle_settings(
-            vehicle_id,
-            name,
-            map_icon,
-            map_icon_type,
-            show_driver_name,
-            show_driver_time,
-          ),
-        );
-        saved = result === true;
-      } catch (error) {
-        ActionIndex.app_log(`Error saving vehicle settings: ${errorText(error)}`);
-      }
-      if (saved) {
-        showAlert(
-          label('common', 'success', 'Success'),
-          label('common', 'updateSuccess', 'Update success'),
-        );
-        void loadAssetList();
-      } else {
-        showAlert(
-          label('common', 'error', 'Error'),
-          label('common', 'updateFailed', 'Update failed'),
-        );
-      }
+      void saveVehicleSettings(dispatch, settings).then((saved) => {
+        if (saved) void loadAssetList();
+      });
     },
     [dispatch, loadAssetList],
   );

@@ -3,9 +3,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '@/i18n';
 import { webMapUrl } from '@/lib/urls';
-import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { MapView, type MapType, type MapViewHandle, Marker } from '@/platform/map';
 import { ActionIndex } from '@/services/actionIndex';
@@ -27,12 +25,12 @@ import { dtTracker, NO_SELECTION, type Selection, START_REGION, vehicleKey } fro
 import { DRIVER_INFO_USER } from './tachoLimits';
 import { PANEL_HEIGHT, VehicleInfoPanel } from './VehicleInfoPanel';
 import { VehicleMarker } from './VehicleMarker';
+import { saveVehicleSettings } from './vehicleSettingsSave';
 import { ZoneOverlay } from './ZoneOverlay';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const log = (text: string) => ActionIndex.app_log(text);
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const MAP_TYPES: { type: MapType; label: string }[] = [
   { type: 'standard', label: 'Google Map Streets' },
@@ -122,31 +120,12 @@ export default function LiveMapScreen() {
   const onPressEdit = useCallback(() => setEditAsset(controller.selection.selected), [controller]);
   const onCloseAssetEditModal = useCallback(() => setEditAsset(null), []);
 
+  // The editor has closed itself; the outcome shows as an alert, the map takes the new
+  // name and icon with its next load.
   const onSaveAssetEdit = useCallback<AssetEditSave>(
-    (id, name, mapIcon, mapIconType, showDriverName, showDriverTime) => {
-      void (async () => {
-        let saved: unknown = false;
-        try {
-          saved = await dispatch(
-            ActionIndex.update_vehicle_settings(
-              id,
-              name,
-              mapIcon,
-              mapIconType,
-              showDriverName,
-              showDriverTime,
-            ),
-          );
-        } catch (error) {
-          console.log('Saving the vehicle settings failed:', messageOf(error));
-        } finally {
-          const c = strings.common;
-          if (saved === true)
-            showAlert(c.success || 'Success', c.updateSuccess || 'Update success');
-          else showAlert(c.error || 'Error', c.updateFailed || 'Update failed');
-          setEditAsset(null);
-        }
-      })();
+    (...settings) => {
+      setEditAsset(null);
+      void saveVehicleSettings(dispatch, settings);
     },
     [dispatch],
   );

@@ -1,5 +1,6 @@
 import { toVehicleRowRecord, telemetryRows } from './assetListRows';
 import { displayText, isZeroReading, signalBand, textOrNA } from './fleetDisplay';
+import { readVehicle } from './fleetRecords';
 import { panelContent } from './panelRows';
 
 describe('display text', () => {
@@ -36,7 +37,7 @@ describe('the two fleet screens', () => {
     'agree on the signal band of %p',
     (gps) => {
       const vehicle = { id: 1, name: 'Van', gps_signal: gps };
-      const panel = panelContent(vehicle).rows.find((r) => r.key === 'gps');
+      const panel = panelContent(readVehicle(vehicle)).rows.find((r) => r.key === 'gps');
       const list = telemetryRows(toVehicleRowRecord(vehicle)).find((r) => r.key === 'gps');
       expect(list?.signal).toBe(signalBand(gps));
       // The panel hides a reading of 0; the list shows every present value.
