@@ -1,0 +1,404 @@
+// What the history screen works out from its form, the stored assets and the service's reply:
+// the asset list, the query, the summary and journey rows and what the route map draws. Plain
+// functions, so the rules are tested apart from the screen.
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import type { PickerItem } from '@/components';
+import { type Strings, strings } from '@/i18n';
+import { asArray, isPlainObject, isPresent, leadingNumber, toNum, toText } from '@/lib/values';
+import type { DropdownItem, DropdownValue } from '@/platform/dropdown';
+import type { LatLng } from '@/platform/map';
+import {
+  assetLabel,
+  eventParams,
+  groupOfAsset,
+  HISTORY_SUMMARY_FIELDS,
+  stopPoint,
+} from '@/services/records';
+
+import {
+  eventTypePicture,
+  type PictureSource,
+  ROUTE_PICTURES,
+  speedMph,
+  wholeNumber,
+} from './eventPictures';
+import { formatTime, parseTime } from './timeText';
+
+dayjs.extend(customParseFormat);
+
+export const DAY_FORMAT = 'YYYY-MM-DD';
+
+/** The parent of an asset that no group holds; no header has this value. */
+export const UNKNOWN_GROUP = 'Unknown';
+
+/** The stop-duration choices: minutes as text, labelled by their key in the history texts. */
+export const stopDurationOptions = [
+  { labelKey: 'over1Min', value: '1' },
+  { labelKey: 'over2Min', value: '2' },
+  { labelKey: 'over5Min', value: '5' },
+  { labelKey: 'over10Min', value: '10' },
+  { labelKey: 'over20Min', value: '20' },
+  { labelKey: 'over30Min', value: '30' },
+  { labelKey: 'over1Hour', value: '60' },
+  { labelKey: 'over2Hour', value: '120' },
+  { labelKey: 'over5Hour', value: '300' },
+] as const satisfies readonly { labelKey: keyof Strings['history']; value: string }[];
+
+export const yesNoOptions = [
+  { labelKey: 'yes', value: 'true' },
+  { labelKey: 'no', value: 'false' },
+] as const satisfies readonly { labelKey: keyof Strings['history']; value: string }[];
+
+/** The choices as the pickers list them, in the current language. */
+export function pickerItems(
+  options: readonly { labelKey: keyof Strings['history']; value: string }[],
+): PickerItem[] {
+  return options.map((o) => ({ label: strings.history[o.labelKey], value: o.value }));
+}
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+// ---- the form ----
+
+export interface HistoryForm {
+  assetId: DropdownValue | null;
+  /** "YYYY-MM-DD" */
+  day: string;
+  /** "HH:mm" */
+  fromTime: string;
+  toTime: string;
+  /** A value of `stopDurationOptions`. */
+  stopDuration: string;
+  showStops: boolean;
+  showEvents: boolean;
+}
+
+export function initialForm(now: Date = new Date()): HistoryForm {
+  return {
+    assetId: null,
+    day: dayText(now),
+    fromTime: '00:00',
+    toTime: '23:59',
+    stopDuration: '1',
+    showStops: true,
+    showEvents: true,
+  };
+}
+
+/** The phone's calendar day of a moment, from its local fields. */
+export function dayText(moment: Date): string {
+  return dayjs(moment).format(DAY_FORMAT);
+}
+
+/** Year and month (1–12) of a "YYYY-MM-DD" day; this month when the text is no day. */
+export function dayYearMonth(day: string, now: Date = new Date()): { year: number; month: number } {
+  const d = dayjs(day, DAY_FORMAT, true);
+  const valid = d.isValid() ? d : dayjs(now);
+  return { year: valid.year(), month: valid.month() + 1 };
+}
+
+/** The first of a month as a day text: the year, "-", the two-digit month and "-01". */
+export function firstOfMonth(year: number, month: number): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-01`;
+}
+
+export function monthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? '';
+}
+
+/**
+ * A local wall-clock "YYYY-MM-DD HH:mm:ss" with seconds 00. Built from the texts themselves,
+ * never through a Date, so no time zone or clock change can move it.
+ */
+export function serviceDateTime(day: string, time: string): string {
+  const { hour, minute } = parseTime(time);
+  return `${day} ${formatTime(hour, minute)}:00`;
+}
+
+export interface HistoryQuery {
+  asset_id: DropdownValue | null;
+  from_dt: string;
+  to_dt: string;
+  stop_duration: string;
+  stop_route: boolean;
+  show_event: boolean;
+}
+
+export function historyQuery(form: HistoryForm): HistoryQuery {
+  return {
+    asset_id: form.assetId,
+    from_dt: serviceDateTime(form.day, form.fromTime),
+    to_dt: serviceDateTime(form.day, form.toTime),
+    stop_duration: form.stopDuration,
+    stop_route: form.showStops,
+    show_event: form.showEvents,
+  };
+}
+
+export function stopDurationLabel(value: string): string {
+  const option = stopDurationOptions.find((o) => o.value === value);
+  return option ? strings.history[option.labelKey] : value;
+}
+
+/** The vehicle a focus brings: present and not 0, null or empty; undefined otherwise. */
+export function focusVehicleId(params: unknown): DropdownValue | undefined {
+  const id = isPlainObject(params) ? params.vehicle_id : undefined;
+  if (!isPresent(id) || (typeof id !== 'number' && typeof id !== 'string')) return undefined;
+  if (toNum(id) === 0) return undefined;
+  return id;
+}
+
+// ---- the asset drop-down ----
+
+/**
+ * Each asset under the first group that holds it (or "Unknown"), labelled by its name or else
+ * its IMEI, then one header per group. Records without an id cannot be asked for and are left
+ * out; lists that are not lists count as empty.
+ */
+export function buildAssetItems(assets: unknown, groups: unknown): DropdownItem[] {
+  const groupList = asArray(groups).filter(
+    (g): g is Record<string, unknown> => isPlainObject(g) && isIdValue(g.id),
+  );
+  const items: DropdownItem[] = [];
+  for (const asset of asArray(assets)) {
+    if (!isPlainObject(asset) || !isIdValue(asset.id)) continue;
+    const group = groupOfAsset(asset.id, groupList);
+    items.push({
+      label: assetLabel(asset),
+      value: asset.id,
+      parent: group ? (group.id as DropdownValue) : UNKNOWN_GROUP,
+    });
+  }
+  for (const group of groupList) {
+    items.push({ label: toText(group.name), value: group.id as DropdownValue });
+  }
+  return items;
+}
+
+function isIdValue(value: unknown): value is DropdownValue {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+// ---- the reply ----
+
+export interface HistoryView {
+  routes: Record<string, unknown>[];
+  /** The track as sent: stop items point into it by index. */
+  tracks: unknown[];
+  events: Record<string, unknown>[];
+  summary: Record<(typeof HISTORY_SUMMARY_FIELDS)[number], string>;
+}
+
+/** The reply's `data`, with missing lists as empty ones and the summary texts as text. */
+export function readHistory(data: unknown): HistoryView {
+  const record = isPlainObject(data) ? data : {};
+  const summary = {} as HistoryView['summary'];
+  for (const field of HISTORY_SUMMARY_FIELDS) summary[field] = toText(record[field]);
+  return {
+    routes: asArray(record.routes).filter(isPlainObject),
+    tracks: asArray(record.tracks),
+    events: asArray(record.events).filter(isPlainObject),
+    summary,
+  };
+}
+
+export const SUMMARY_ROWS = [
+  ['routeLength', 'route_length_str'],
+  ['moveDuration', 'move_duration_seconds_str'],
+  ['stopDuration', 'stop_duration_seconds_str'],
+  ['topSpeed', 'top_speed_str'],
+  ['averageSpeed', 'average_speed_str'],
+  ['fuelConsumption', 'fuel_consumption_str'],
+  ['avgMPG', 'avg_fuel_consumption_mpg_str'],
+  ['fuelCost', 'fuel_cost_str'],
+  ['engineWork', 'engine_work_str'],
+  ['calculatedIdleTime', 'engine_idle_str'],
+] as const;
+
+// ---- journey rows ----
+
+/** "<duration> - <speed in mph>/<limit> mph" of a street-speed event. */
+export function streetSpeedText(event: Record<string, unknown>): string {
+  const params = eventParams(event.event_params);
+  return `${toText(event.duration)} - ${speedMph(event.speed)}/${wholeNumber(params.max_street_speed)} mph`;
+}
+
+/** A battery level in volts as the service sends it ("12.1"), 0 when there is none. */
+function voltsText(value: unknown): string {
+  const volts = leadingNumber(value);
+  return volts === undefined ? '0' : String(Math.round(volts * 10) / 10);
+}
+
+/** The picture and row text of an event item. A bad `event_params` text reads as no values. */
+export function eventRow(event: Record<string, unknown>): { picture: PictureSource; text: string } {
+  const type = event.event_type;
+  const params = eventParams(event.event_params);
+  const duration = toText(event.duration);
+  const picture = eventTypePicture(type, wholeNumber(params.max_street_speed));
+  switch (type) {
+    case 'max_street_speed':
+      return { picture, text: streetSpeedText(event) };
+    case 'fuel_level_low':
+      return { picture, text: `${duration} - ${wholeNumber(params.fuel_level_low)}%` };
+    case 'low_battery':
+      // Battery levels are volts on every screen.
+      return { picture, text: `${duration} - ${voltsText(params.battery_level_low)} V` };
+    case 'adblue_level_low':
+      return { picture, text: `${duration} - ${wholeNumber(params.adblue_level_low)}%` };
+    default:
+      return { picture, text: toText(event.name) };
+  }
+}
+
+export interface JourneyRow {
+  key: string;
+  picture: PictureSource;
+  time: string;
+  text: string;
+}
+
+/** The rows of the journey list; stop and event items follow the two switches. */
+export function journeyRows(
+  routes: readonly Record<string, unknown>[],
+  showStops: boolean,
+  showEvents: boolean,
+): JourneyRow[] {
+  const rows: JourneyRow[] = [];
+  routes.forEach((item, index) => {
+    const type = item.route_type;
+    if (type === 'stop' && !showStops) return;
+    if (type === 'event' && !showEvents) return;
+    const time = toText(item.route_start);
+    const key = String(index);
+    switch (type) {
+      case 'start':
+        rows.push({ key, picture: ROUTE_PICTURES.start, time, text: '' });
+        break;
+      case 'end':
+        rows.push({ key, picture: ROUTE_PICTURES.end, time, text: '' });
+        break;
+      case 'moving':
+        rows.push({ key, picture: ROUTE_PICTURES.drive, time, text: toText(item.route_duration) });
+        break;
+      case 'stop':
+        rows.push({ key, picture: ROUTE_PICTURES.stop, time, text: toText(item.route_duration) });
+        break;
+      case 'event':
+        rows.push({ key, time, ...eventRow(item) });
+        break;
+      default:
+        rows.push({ key, picture: ROUTE_PICTURES.event, time, text: '' });
+    }
+  });
+  return rows;
+}
+
+// ---- the route map ----
+
+/** A point with finite coordinates, from numbers or numeric texts; undefined otherwise. */
+export function latLngOf(latitude: unknown, longitude: unknown): LatLng | undefined {
+  const lat = toNum(latitude);
+  const lng = toNum(longitude);
+  if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    return undefined;
+  }
+  return { latitude: lat, longitude: lng };
+}
+
+/** The track's drawable points in driving order; points without usable coordinates are left out. */
+export function trackLine(tracks: readonly unknown[]): LatLng[] {
+  const out: LatLng[] = [];
+  for (const p of tracks) {
+    const point = isPlainObject(p) ? latLngOf(p.latitude, p.longitude) : undefined;
+    if (point) out.push(point);
+  }
+  return out;
+}
+
+export interface MapMarker {
+  key: string;
+  coordinate: LatLng;
+  title: string;
+  picture: PictureSource;
+}
+
+export interface MapMarkerTitles {
+  start: string;
+  end: string;
+  stop: string;
+}
+
+/**
+ * The markers of the route map, in drawing order: start and end (only when there are journey
+ * items and track points), the stops while their switch is on (a stop whose index lies outside
+ * the track is skipped), the events while theirs is on (one without a usable place is skipped).
+ */
+export function mapMarkers(
+  history: HistoryView,
+  showStops: boolean,
+  showEvents: boolean,
+  titles: MapMarkerTitles,
+): MapMarker[] {
+  const markers: MapMarker[] = [];
+  const line = trackLine(history.tracks);
+  if (history.routes.length > 0 && line.length > 0) {
+    markers.push({
+      key: 'start',
+      coordinate: line[0],
+      title: titles.start,
+      picture: ROUTE_PICTURES.start,
+    });
+    markers.push({
+      key: 'end',
+      coordinate: line[line.length - 1],
+      title: titles.end,
+      picture: ROUTE_PICTURES.end,
+    });
+  }
+  if (showStops) {
+    history.routes.forEach((item, index) => {
+      if (item.route_type !== 'stop') return;
+      const point = stopPoint(item, history.tracks);
+      if (!point || !latLngOf(point.latitude, point.longitude)) return;
+      markers.push({
+        key: `stop-${index}`,
+        coordinate: point,
+        title: titles.stop,
+        picture: ROUTE_PICTURES.stop,
+      });
+    });
+  }
+  if (showEvents) {
+    history.events.forEach((event, index) => {
+      const coordinate = latLngOf(event.lat, event.lng);
+      if (!coordinate) return;
+      const params = eventParams(event.event_params);
+      const street = event.event_type === 'max_street_speed';
+      markers.push({
+        key: `event-${index}`,
+        coordinate,
+        title: street ? streetSpeedText(event) : toText(event.name),
+        picture: eventTypePicture(event.event_type, wholeNumber(params.max_street_speed)),
+      });
+    });
+  }
+  return markers;
+}
