@@ -203,7 +203,7 @@ describe('handing the signed check over', () => {
       saveRecords: jest.fn(async (records: WalkAroundHistory[]) => {
         order.push('save');
         stored.push(records);
-        return true;
+        return { isSuccess: true };
       }),
       clearKept: jest.fn(() => order.push('clear')),
       navigate: jest.fn(() => order.push('navigate')),
@@ -233,7 +233,7 @@ describe('handing the signed check over', () => {
   });
 
   it.each([
-    ['the write reports failure', async () => false],
+    ['the write reports failure', async () => ({ isSuccess: false })],
     [
       'the write throws',
       async () => {

@@ -173,8 +173,8 @@ export function buildRecords(
 export interface HandOverDeps {
   settings(): CheckSettings;
   now(): number;
-  /** Writes the records durably (one transaction); true once they are stored. */
-  saveRecords(records: WalkAroundHistory[]): Promise<boolean>;
+  /** Writes the records durably (one transaction); `isSuccess` once they are stored. */
+  saveRecords(records: WalkAroundHistory[]): Promise<{ isSuccess: boolean; message?: string }>;
   /** Drops the check put aside. */
   clearKept(): void;
   /** Opens the check-list hub. */
@@ -205,15 +205,18 @@ export async function handleOK(
   }
   const records = buildRecords(state, deps.settings(), signatureDataUrl, deps.now);
   let stored = false;
+  let message = '';
   try {
-    stored = (await deps.saveRecords(records)) === true;
+    const result = await deps.saveRecords(records);
+    stored = result?.isSuccess === true;
+    message = toText(result?.message);
   } catch (error) {
     console.log('saveRecords failed:', errorMessage(error));
   }
   if (!stored) {
     return {
       state: { ...state, canPressComplete: false },
-      alert: { title: strings.common.error, message: strings.doingCheck.checkNotStored },
+      alert: { title: strings.common.error, message: message || strings.outbox.notStored },
     };
   }
   const next: DoingCheckState = { ...state, showCompleteModal: false, canPressComplete: false };
