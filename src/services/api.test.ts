@@ -1,9 +1,12 @@
 /**
  * @jest-environment node
  */
+import type { ServerResponse } from 'node:http';
+
+import { setOnline } from '@test/fakes/network';
 import { json, startLoopback } from '@test/support/loopback';
 
-import { createApi, isRequestSuccessAndHaveData } from './api';
+import { call, createApi, isForeignReply, isRequestSuccessAndHaveData, outcomeOf } from './api';
 
 let peer: Awaited<ReturnType<typeof startLoopback>>;
 
@@ -161,5 +164,131 @@ describe('isRequestSuccessAndHaveData', () => {
   it('survives a response without a body at all', () => {
     expect(isRequestSuccessAndHaveData(undefined)).toBe(false);
     expect(isRequestSuccessAndHaveData({})).toBe(false);
+  });
+});
+
+describe('outcome kinds', () => {
+  const raw =
+    (status: number, body: string, type = 'application/json') =>
+    (res: ServerResponse) => {
+      res.writeHead(status, { 'Content-Type': type });
+      res.end(body);
+    };
+  const hasList = (body: Record<string, unknown>) => Array.isArray(body.assets);
+
+  it.each<[string, (res: ServerResponse) => void, string, string]>([
+    ['a passing reply', raw(200, '{"status":true,"assets":[]}'), 'ok', ''],
+    ['status 1 with its payload', raw(200, '{"status":1,"assets":[]}'), 'ok', ''],
+    ['status false with a message', raw(200, '{"status":false,"message":"No"}'), 'refused', 'No'],
+    [
+      'status false on an error status',
+      raw(403, '{"status":false,"message":"Denied"}'),
+      'refused',
+      'Denied',
+    ],
+    ['status false with no message', raw(200, '{"status":false}'), 'refused', ''],
+    ['a passing reply without its list', raw(200, '{"status":true,"assets":"x"}'), 'bad-reply', ''],
+    ['a body cut off', raw(200, '{"status":true,"ass'), 'bad-reply', ''],
+    ['a record without status', raw(200, '{"assets":[]}'), 'bad-reply', ''],
+    ['an empty 200', raw(200, ''), 'bad-reply', ''],
+    ['an HTML error page', raw(502, '<html>Bad gateway</html>', 'text/html'), 'no-reply', ''],
+    ['a JSON error without status', raw(500, '{"error":"boom"}'), 'no-reply', ''],
+    ['a dropped connection', (res) => res.socket?.destroy(), 'no-reply', ''],
+    ['a reply that never comes', () => undefined, 'timeout', ''],
+  ])('%s ends as %s', async (_label, answer, kind, message) => {
+    peer.reply((_r, res) => answer(res));
+    const api = createApi(peer.url, 300);
+    const outcome = await call(() => api.assets_load(), hasList, api);
+    expect([outcome.kind, outcome.message]).toEqual([kind, message]);
+  });
+
+  it('sends nothing while offline', async () => {
+    setOnline(false);
+    try {
+      const api = createApi(peer.url);
+      const outcome = await call(() => api.assets_load(), undefined, api);
+      expect(outcome.kind).toBe('offline');
+      expect(peer.seen).toHaveLength(0);
+    } finally {
+      setOnline(true);
+    }
+  });
+
+  it('ends as no-reply when nothing listens or no service is set', async () => {
+    const closed = createApi('http://127.0.0.1:1/');
+    expect((await call(() => closed.assets_load(), undefined, closed)).kind).toBe('no-reply');
+    const unset = createApi(undefined);
+    expect((await call(() => unset.assets_load(), undefined, unset)).kind).toBe('no-reply');
+    expect(peer.seen).toHaveLength(0);
+  });
+
+  it('calls a reply of an earlier session stale, whatever it says', async () => {
+    const api = createApi(peer.url);
+    api.setToken('one');
+    const pending = api.data_load('');
+    api.setToken('two');
+    const outcome = outcomeOf(await pending, undefined, api);
+    expect(outcome.kind).toBe('stale');
+  });
+
+  it('never throws out of call, even when the send does', async () => {
+    const api = createApi(peer.url);
+    const outcome = await call(() => Promise.reject(new Error('boom')), undefined, api);
+    expect(outcome.kind).toBe('no-reply');
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: Awaited<ReturnType<typeof startLoopback>>;
+  beforeAll(async () => {
+    elsewhere = await startLoopback((_r, res) => json(res, { status: true, jwt_token: 'x' }));
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.seen.length = 0;
+  });
+
+  it.each([301, 302, 307, 308])(
+    'a %p to another address is no reply, and neither token nor password follows it',
+    async (code) => {
+      peer.reply((r, res) => {
+        res.writeHead(code, {
+          Location: `${elsewhere.url}brennic-manager/login`,
+          'Content-Type': 'application/json',
+        });
+        // A body that would pass the success test if it were read.
+        res.end('{"status":true,"jwt_token":"forged"}');
+      });
+      const api = createApi(peer.url);
+      api.setToken('secret-token');
+      const response = await api.login('dana', 'secret-pw', '', {});
+      expect(isRequestSuccessAndHaveData(response)).toBe(false);
+      expect(outcomeOf(response, undefined, api).kind).toBe('no-reply');
+      expect(elsewhere.seen).toHaveLength(0);
+    },
+  );
+
+  // Browsers and phones follow redirects themselves and report where they ended in
+  // `responseURL`; Node's client reports it in `res.responseUrl`.
+  it.each([
+    [
+      { status: 200, request: { responseURL: 'https://fleet.example/brennic-manager/assets' } },
+      false,
+    ],
+    [
+      { status: 200, request: { responseURL: 'https://elsewhere.example/brennic-manager/assets' } },
+      true,
+    ],
+    [
+      { status: 200, request: { responseURL: 'http://fleet.example/brennic-manager/assets' } },
+      true,
+    ],
+    [{ status: 200, request: { res: { responseUrl: 'https://fleet.example:444/x' } } }, true],
+    [{ status: 302, request: {} }, true],
+    [{ status: 200, request: {} }, false],
+    [{ status: 404, request: { responseURL: '' } }, false],
+    [undefined, false],
+  ])('the reply %j is foreign: %p', (reply, expected) => {
+    expect(isForeignReply(reply, 'https://fleet.example/')).toBe(expected);
   });
 });

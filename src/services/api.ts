@@ -1,6 +1,23 @@
+// The one client of the service and the reading of its replies.
+//
+// Exported:
+// - `API`: the shared client (one method per endpoint, each completing with an `ApiResponse`
+//   and never throwing); `createApi` builds one for tests against a loopback peer.
+// - `isRequestSuccessAndHaveData`: the success test of every action (the body's own `status`).
+// - `Outcome`, `OutcomeKind`, `outcomeOf(response)`: how a request ended, for code that must
+//   tell "try again later" from "refused" (the outbox): `ok`, `timeout`, `no-reply` (no
+//   connection, an HTTP failure, a redirect, a reply from another origin), `refused` (`status`
+//   false, with the service's message), `bad-reply` (unreadable or wrongly shaped), `stale`
+//   (sent before the last sign-in or sign-out).
+// - `call(send, accept?)`: asks for the network first (`offline` without a request), then
+//   sends and gives the `Outcome`.
+// - `REQUEST_TIMEOUT_MS`, `configuredTimeout`: the time-out every request gives up after.
 import { ApiResponse as SauceResponse, create } from 'apisauce';
 
-import { ApiConfig } from '@/theme';
+import { isPlainObject, ownValue } from '@/lib/values';
+import { network } from '@/platform/network';
+
+import { ApiConfig } from './config';
 
 /** Every request gives up after this long and completes as "no reply". */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -22,34 +39,108 @@ export type ApiResponse = SauceResponse<unknown> & {
 
 type Body = Record<string, unknown>;
 
-export function createApi(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS) {
+/** The problem of a request that was never sent because the build names no service. */
+export const NO_SERVICE = 'NO_SERVICE';
+/** The problem of a reply that came from elsewhere than the service (a redirect). */
+export const FOREIGN_REPLY = 'FOREIGN_REPLY';
+
+function originOf(url: unknown): string | undefined {
+  if (typeof url !== 'string' || url === '') return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address the reply really came from: the browser's and the phone's request object
+ * follow redirects on their own and say where they ended.
+ */
+function replyUrl(request: unknown): string | undefined {
+  if (typeof request !== 'object' || request === null) return undefined;
+  const r = request as { responseURL?: unknown; res?: { responseUrl?: unknown } };
+  const url = r.responseURL ?? r.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/**
+ * A reply that is not the service's own (a redirect, or one that ended at another origin) is
+ * no reply at all: its body must not count, whatever it says.
+ */
+export function isForeignReply(
+  reply: { status?: number; request?: unknown } | undefined,
+  root: string | undefined,
+): boolean {
+  if (!reply) return false;
+  if (typeof reply.status === 'number' && reply.status >= 300 && reply.status < 400) return true;
+  const came = originOf(replyUrl(reply.request));
+  return came !== undefined && came !== originOf(root);
+}
+
+function failedResponse(problem: string): SauceResponse<unknown> {
+  return {
+    ok: false,
+    problem,
+    originalError: null,
+    data: undefined,
+    status: undefined,
+    headers: undefined,
+    config: undefined,
+    duration: 0,
+  } as unknown as SauceResponse<unknown>;
+}
+
+export function createApi(baseURL: string | undefined, timeoutMs = REQUEST_TIMEOUT_MS) {
+  let root = baseURL;
   const sauce = create({
-    baseURL,
+    baseURL: root,
     headers: { 'Content-Type': 'application/json' },
     timeout: timeoutMs,
+    // Where the client itself would follow a redirect (Node), it does not: the token and the
+    // login body must never reach another address. Browsers and phones follow on their own;
+    // their reply is judged by where it came from (below).
+    maxRedirects: 0,
   });
   let token: string | null | undefined;
   // Bumped at every sign-in and sign-out: a reply to a request of an earlier generation
   // belongs to another session and must change nothing.
   let generation = 0;
 
+  const foreign = (reply: { status?: number; request?: unknown } | undefined) =>
+    isForeignReply(reply, root);
+  sauce.axiosInstance.interceptors.response.use(
+    (reply) => {
+      if (foreign(reply))
+        return Promise.reject(Object.assign(new Error(FOREIGN_REPLY), { code: FOREIGN_REPLY }));
+      return reply;
+    },
+    (error: unknown) => {
+      const reply = isPlainObject(error)
+        ? (error.response as { status?: number } | undefined)
+        : undefined;
+      if (foreign(reply))
+        return Promise.reject(Object.assign(new Error(FOREIGN_REPLY), { code: FOREIGN_REPLY }));
+      return Promise.reject(error);
+    },
+  );
+
   async function send(run: () => Promise<SauceResponse<unknown>>): Promise<ApiResponse> {
     const sentIn = generation;
     let response: SauceResponse<unknown>;
-    try {
-      response = await run();
-    } catch {
-      // apisauce resolves on every failure; this only guards a transform that throws.
-      response = {
-        ok: false,
-        problem: 'UNKNOWN_ERROR',
-        originalError: null as never,
-        data: undefined,
-        status: undefined,
-        headers: undefined,
-        config: undefined,
-        duration: 0,
-      } as unknown as SauceResponse<unknown>;
+    if (root === undefined) {
+      response = failedResponse(NO_SERVICE);
+    } else {
+      try {
+        response = await run();
+      } catch {
+        // apisauce resolves on every failure; this only guards a transform that throws.
+        response = failedResponse('UNKNOWN_ERROR');
+      }
+      const original = response.originalError as { code?: unknown } | null;
+      if (original?.code === FOREIGN_REPLY) {
+        response = Object.assign(response, { problem: FOREIGN_REPLY, data: undefined });
+      }
     }
     return Object.assign(response, { generation: sentIn });
   }
@@ -81,6 +172,7 @@ export function createApi(baseURL: string, timeoutMs = REQUEST_TIMEOUT_MS) {
     },
     /** Points the client elsewhere; for tests against a loopback peer. */
     setBaseURL(url: string) {
+      root = url;
       sauce.setBaseURL(url);
     },
 
@@ -265,6 +357,8 @@ export const API = createApi(
   configuredTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
 );
 
+export type Api = ReturnType<typeof createApi>;
+
 /** The success test of every caller: the body's own `status`, or false. */
 export function isRequestSuccessAndHaveData(
   response: { data?: unknown } | null | undefined,
@@ -274,4 +368,73 @@ export function isRequestSuccessAndHaveData(
   return Object.prototype.hasOwnProperty.call(data, 'status')
     ? (data as Record<string, unknown>).status
     : false;
+}
+
+export type OutcomeKind =
+  'ok' | 'offline' | 'timeout' | 'no-reply' | 'refused' | 'bad-reply' | 'stale';
+
+/** How one request ended. `data` is the reply body when one was read; `message` the service's text on a refusal, else "". */
+export interface Outcome {
+  kind: OutcomeKind;
+  data: Body | undefined;
+  message: string;
+  /** The response itself, for a caller that logs the body; absent when nothing was sent. */
+  response?: ApiResponse;
+}
+
+/**
+ * The kind of a response. `accept` checks the payload of a passing reply (lists where lists
+ * belong); a passing reply it rejects is a `bad-reply`. `client` decides which replies are stale.
+ */
+export function outcomeOf(
+  response: ApiResponse,
+  accept?: (body: Body) => boolean,
+  client: Pick<Api, 'isCurrent'> = API,
+): Outcome {
+  const kind = (k: OutcomeKind, data?: Body, message = ''): Outcome => ({
+    kind: k,
+    data,
+    message,
+    response,
+  });
+  if (!client.isCurrent(response)) return kind('stale');
+  const body = response.data;
+  if (isPlainObject(body) && Object.prototype.hasOwnProperty.call(body, 'status')) {
+    if (isRequestSuccessAndHaveData(response)) {
+      return accept && !accept(body) ? kind('bad-reply', body) : kind('ok', body);
+    }
+    const message = ownValue(body, 'message');
+    return kind('refused', body, typeof message === 'string' ? message : '');
+  }
+  if (response.problem === 'TIMEOUT_ERROR') return kind('timeout');
+  // A reply in the 200s whose body is no envelope: the service answered but cannot be read.
+  if (response.ok) return kind('bad-reply', isPlainObject(body) ? body : undefined);
+  // No connection, a redirect, or an error status whose body is no envelope (a proxy's error
+  // page, a server that fell over).
+  return kind('no-reply');
+}
+
+/**
+ * Sends one request unless the network is known to be out, and says how it ended. Never
+ * throws: a failing network check counts as offline, a send that throws as no reply.
+ */
+export async function call(
+  send: () => Promise<ApiResponse>,
+  accept?: (body: Body) => boolean,
+  client: Pick<Api, 'isCurrent'> = API,
+): Promise<Outcome> {
+  let reachable = false;
+  try {
+    reachable = (await network.isOnline()) === true;
+  } catch {
+    reachable = false;
+  }
+  if (!reachable) return { kind: 'offline', data: undefined, message: '' };
+  let response: ApiResponse;
+  try {
+    response = await send();
+  } catch {
+    return { kind: 'no-reply', data: undefined, message: '' };
+  }
+  return outcomeOf(response, accept, client);
 }

@@ -1,4 +1,5 @@
-import { ApiConfig } from './ApiConfig';
+import { ApiConfig } from '@/services/config';
+
 import { Colors } from './Colors';
 import { Images } from './Images';
 import { Layout } from './Layout';

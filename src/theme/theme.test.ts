@@ -1,4 +1,3 @@
-import { resolveBaseUrl } from './ApiConfig';
 import { buildLayout } from './Layout';
 import { buildTheme, Theme } from './Theme';
 
@@ -29,23 +28,5 @@ describe('layout and shared styles', () => {
     expect(Theme.flex.flexColumn).toBeUndefined();
     expect(Theme.layout.flexRow).toBeUndefined();
     expect(Theme.pageContainer.backgroundColor).toBe('#F1F1F2');
-  });
-});
-
-describe('resolveBaseUrl', () => {
-  const fallback = 'http://127.0.0.1:8088';
-  it.each([
-    [undefined, 'http://127.0.0.1:8088/'],
-    ['', 'http://127.0.0.1:8088/'],
-    ['https://fleet.example.com', 'https://fleet.example.com/'],
-    ['https://fleet.example.com/api/', 'https://fleet.example.com/api/'],
-    ['http://localhost:9000', 'http://localhost:9000/'],
-    ['http://127.0.0.1:9000/', 'http://127.0.0.1:9000/'],
-    ['http://fleet.example.com/', 'http://127.0.0.1:8088/'],
-    ['ftp://fleet.example.com/', 'http://127.0.0.1:8088/'],
-    ['not a url', 'http://127.0.0.1:8088/'],
-  ])('%p gives %p', (setting, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(resolveBaseUrl(setting, fallback)).toBe(expected);
   });
 });
