@@ -10,6 +10,7 @@ import {
   checkTrailerShown,
   completeAndSignEnabled,
   completeAndSignShown,
+  defectCount,
   handleOK,
   onPressBack,
   onPressLeaveCheck,
@@ -125,6 +126,13 @@ describe('which button shows', () => {
     const state = { ...base, ...view };
     expect(completeAndSignShown(state, settings)).toBe(sign);
     expect(checkTrailerShown(state, settings)).toBe(trailer);
+  });
+
+  it('the sign dialog counts the vehicle defects too when a trailer is chosen', () => {
+    const defect = { ...base.checks[0], defectState: -1 };
+    const state = { ...base, checks: [defect, defect], completed_checks_asset: [defect] };
+    expect(defectCount(state, trailerSettings)).toBe(3);
+    expect(defectCount(state, { has_trailer: true, trailer_id: 0 })).toBe(2);
   });
 
   it('"Complete & Sign" is enabled only with every item answered of a check that loaded', () => {

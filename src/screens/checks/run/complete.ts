@@ -55,6 +55,14 @@ export function completeAndSignShown(state: DoingCheckState, settings: CheckSett
 export const completeAndSignEnabled = (state: DoingCheckState) =>
   isKeepable(state) && state.completed_checks.length >= state.checks.length;
 
+/** The "Defects:" count of the sign dialog: with a trailer chosen, the vehicle's defects too. */
+export function defectCount(state: DoingCheckState, settings: CheckSettings): number {
+  const defects = (list: DoingCheckState['checks']) =>
+    list.filter((check) => toNum(check.defectState) === -1).length;
+  const shown = defects(state.checks);
+  return hasTrailerChosen(settings) ? shown + defects(state.completed_checks_asset) : shown;
+}
+
 /** "Check trailer": the trailer's items once the vehicle's are done. */
 export async function onPressStartNewCheckTrailer(
   state: DoingCheckState,

@@ -27,10 +27,14 @@
 // Pre-check: showsPreCheckPhotos, onLaunchCameraPrePhotos(uri), onNextPrePhotos.
 // Trailer:   onPressStartNewCheckTrailer(state, deps) → Promise<Update>; onPressBack.
 // Signing:   completeAndSignShown, completeAndSignEnabled, checkTrailerShown,
-//            onPressSignAndComplete, handleEnd, handleEmpty, clearSignaturePad,
+//            defectCount, onPressSignAndComplete, handleEnd, handleEmpty, clearSignaturePad,
 //            onPressCloseComplete, handleOK(state, dataUrl, handOverDeps) → Promise<Step>.
-// Leaving:   onPressBack (vehicle view), onPressLeaveCheck (the way out of any dialog): the
-//            check is kept unless it holds no items.
+// Leaving:   onPressBack (vehicle view), onPressLeaveCheck (the way out of the random-photo
+//            and pre-check photo dialogs, and the system back while they show): the check is
+//            kept unless it holds no items. onPressCloseComplete closes the sign dialog.
+//
+// On the phone, take the deps from ./wiring: checkRunDeps(dispatch, getState) and
+// handOverDeps(dispatch, getState, openHub) (the outbox stores the records, then sends them).
 export * from './answers';
 export * from './complete';
 export * from './load';
