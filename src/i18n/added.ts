@@ -119,8 +119,6 @@ export const added = {
     severityMinor: 'Minor',
     severityMajor: 'Major',
     fractionFull: 'Full',
-    checkNotStored:
-      'The check could not be stored on this phone. It is still open: please try signing again.',
   },
   outbox: {
     notStored: 'The form could not be saved on this phone. Please try again.',
