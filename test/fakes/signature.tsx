@@ -28,11 +28,14 @@ let mounted: MountedPad | null = null;
 // the pad, or reports it empty; clear reports nothing.
 function SignaturePad({ ref, ...props }: SignaturePadProps & { ref?: Ref<SignaturePadHandle> }) {
   const pad = useRef<MountedPad>({ props, ink: false });
-  pad.current.props = props;
   useEffect(() => {
-    mounted = pad.current;
+    pad.current.props = props;
+  });
+  useEffect(() => {
+    const current = pad.current;
+    mounted = current;
     return () => {
-      if (mounted === pad.current) mounted = null;
+      if (mounted === current) mounted = null;
     };
   }, []);
   useImperativeHandle(

@@ -1,4 +1,11 @@
-import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  type PointerEvent,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { View } from 'react-native';
 
 import { StrokeBook, type Stroke, canvasPixels, padPoint } from './strokes';
@@ -49,7 +56,9 @@ function SignaturePad({
   const book = useRef(new StrokeBook());
   const ratio = useRef(1);
   const callbacks = useRef({ onStrokeBegin, onStrokeEnd, onEmpty, onImage });
-  callbacks.current = { onStrokeBegin, onStrokeEnd, onEmpty, onImage };
+  useLayoutEffect(() => {
+    callbacks.current = { onStrokeBegin, onStrokeEnd, onEmpty, onImage };
+  });
 
   const redraw = () => {
     const canvas = canvasRef.current;
