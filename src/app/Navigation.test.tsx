@@ -2,10 +2,17 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { navigate, navigationRef } from '@/services/navigation';
+import {
+  heldLink,
+  isSessionOpen,
+  navigate,
+  navigationRef,
+  resetNavigationForTests,
+} from '@/services/navigation';
 import { ActionTypes } from '@/state/ActionTypes';
 import { store } from '@/state/store';
 
+import { appLinking, linkingConfig } from './linking';
 import Navigation from './Navigation';
 import { unreadBadgeText } from './tabBadge';
 
@@ -19,26 +26,33 @@ function renderApp() {
   );
 }
 
+const rootNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const current = () => navigationRef.getCurrentRoute();
+/** The names of every route of every navigator, top down, as one list. */
+function namesIn(state: unknown): string[] {
+  const s = state as { routes?: { name: string; state?: unknown }[] } | undefined;
+  return (s?.routes ?? []).flatMap((r) => [r.name, ...namesIn(r.state)]);
+}
+const allNames = () => namesIn(navigationRef.getRootState());
+
+async function startApp() {
+  renderApp();
+  await act(async () => jest.advanceTimersByTime(1000));
+}
+
+async function signIn() {
+  await act(async () => navigate('MainApp', { screen: 'HomeStack' }));
+}
+
 describe('navigators', () => {
   beforeEach(() => {
+    resetNavigationForTests();
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-  });
-
-  it('returns to routes already in the root stack instead of piling up copies', async () => {
-    renderApp();
-    await act(async () => jest.advanceTimersByTime(1000));
-    for (let i = 0; i < 3; i += 1) {
-      await act(async () => navigate('MainApp', { screen: 'HomeStack' }));
-      await act(async () => navigate('Login', { message: 'Bye' }));
-    }
-    await act(async () => navigate('MainApp'));
-    const names = navigationRef.getRootState()?.routes.map((r) => r.name);
-    expect(names).toEqual(['Splash', 'Login', 'MainApp']);
   });
 
   it('opens a menu-stack screen from the root with nested params', async () => {
@@ -50,7 +64,10 @@ describe('navigators', () => {
         params: { screen: 'Commands', params: { vehicle_id: 1004 } },
       }),
     );
-    expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1004');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Commands',
+      params: { vehicle_id: 1004 },
+    });
   });
 
   it('keeps the vehicle on a tab when the tab is later opened without one', async () => {
@@ -58,12 +75,12 @@ describe('navigators', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     await act(async () => navigate('MainApp'));
     await act(async () => navigate('History', { vehicle_id: 1007 }));
-    expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1007');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ vehicle_id: 1007 });
     await act(async () => navigate('HomeStack'));
     await act(async () => navigate('History'));
-    expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1007');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ vehicle_id: 1007 });
     await act(async () => navigate('History', { vehicle_id: 1002 }));
-    expect(screen.getByTestId('param-vehicle_id')).toHaveTextContent('vehicle_id: 1002');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ vehicle_id: 1002 });
   });
 
   it('shows the unread count on the Messages tab', async () => {
@@ -79,6 +96,221 @@ describe('navigators', () => {
       expect(badge).toHaveTextContent('99+');
     // The menu has a Live Map tile too; this is the tab's own label.
     expect(within(screen.getByTestId('tab-LiveMap')).getByText('Live Map')).toBeTruthy();
+  });
+});
+
+describe('a session on the real navigators', () => {
+  beforeEach(() => {
+    resetNavigationForTests();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('puts the tabs alone at the root after a sign-in, so back from them leaves the app', async () => {
+    await startApp();
+    await act(async () => navigate('Login'));
+    expect(rootNames()).toEqual(['Login']);
+    await signIn();
+    expect(rootNames()).toEqual(['MainApp']);
+    expect(isSessionOpen()).toBe(true);
+    expect(navigationRef.canGoBack()).toBe(false);
+    // The start-up's re-login lands the same way, without the spent splash screen below.
+    resetNavigationForTests();
+    await act(async () => navigate('Login', { message: 'Bye' }));
+    await act(async () => navigate('MainApp'));
+    expect(rootNames()).toEqual(['MainApp']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('signs out to a fresh sign-in page with its message, and the next account sees nothing of the last', async () => {
+    await startApp();
+    await act(async () => navigate('Login'));
+    const firstLogin = current()?.key;
+    await signIn();
+    await act(async () => navigate('History', { vehicle_id: 1007 }));
+    await act(async () =>
+      navigate('MainApp', {
+        screen: 'HomeStack',
+        params: { screen: 'Commands', params: { vehicle_id: 1004 } },
+      }),
+    );
+    // Still inside the session: that navigation did not start the tabs again.
+    expect(allNames()).toContain('History');
+
+    await act(async () => navigate('Login', { message: 'You access has been revoked' }));
+    expect(rootNames()).toEqual(['Login']);
+    expect(current()?.params).toEqual({ message: 'You access has been revoked' });
+    expect(current()?.key).not.toBe(firstLogin);
+    expect(isSessionOpen()).toBe(false);
+    // None of the tabs stays mounted under the sign-in page.
+    expect(screen.queryByTestId('screen-History')).toBeNull();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+
+    await signIn();
+    await act(async () => navigate('History'));
+    expect(current()).toMatchObject({ name: 'History', params: undefined });
+    await act(async () => navigate('HomeStack', { screen: 'Commands' }));
+    expect(current()?.params).toBeUndefined();
+  });
+
+  it('keeps the sign-in page under the PIN page and returns to it', async () => {
+    await startApp();
+    await act(async () => navigate('Login'));
+    await act(async () => navigate('RecoverPin'));
+    await act(async () => navigate('Login'));
+    expect(rootNames()).toEqual(['Login']);
+  });
+});
+
+describe('the check, defect and jobs routes', () => {
+  beforeEach(async () => {
+    resetNavigationForTests();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await startApp();
+    await signIn();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [['ChecklistsStack', { screen: 'Checklists' }], 'Checklists'],
+    [['HomeStack', { screen: 'Jobs' }], 'Jobs'],
+    [['HomeStack', { screen: 'SingleDefect' }], 'SingleDefect'],
+  ] as const)('%j opens %s', async (args, name) => {
+    await act(async () => (navigate as (...a: unknown[]) => void)(...args));
+    expect(current()?.name).toBe(name);
+    expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
+  });
+
+  it('runs a check from the hub and comes back to the hub alone when it ends', async () => {
+    await act(async () => navigate('ChecklistsStack', { screen: 'Checklists' }));
+    await act(async () => navigate('NewCheck'));
+    await act(async () => navigate('OustandingDefects', { asset_id: 1004 }));
+    expect(screen.getByTestId('param-asset_id')).toHaveTextContent('asset_id: 1004');
+    await act(async () => navigate('NewCheck'));
+    await act(async () => navigate('DoingCheck'));
+    expect(current()?.name).toBe('DoingCheck');
+
+    // The finished check's own name for the hub.
+    await act(async () => navigate('CheckLists'));
+    expect(current()?.name).toBe('Checklists');
+    expect(allNames()).not.toContain('DoingCheck');
+    expect(allNames()).not.toContain('NewCheck');
+
+    await act(async () => navigate('CheckHistory'));
+    await act(async () => navigate('Defects'));
+    expect(current()?.name).toBe('Defects');
+    // The hub's back arrow name, then the single defect's way home.
+    await act(async () => navigate('ChecklistsStack', { screen: 'Checklists' }));
+    expect(current()?.name).toBe('Checklists');
+    await act(async () => navigate('Home'));
+    expect(current()?.name).toBe('Home');
+    expect(allNames()).not.toContain('ChecklistsStack');
+  });
+
+  it('opens the check screen afresh each time, never an older one', async () => {
+    await act(async () => navigate('ChecklistsStack', { screen: 'Checklists' }));
+    await act(async () => navigate('NewCheck'));
+    await act(async () => navigate('DoingCheck'));
+    const first = current()?.key;
+    await act(async () => navigate('DoingCheck'));
+    expect(current()?.name).toBe('DoingCheck');
+    expect(current()?.key).not.toBe(first);
+  });
+});
+
+describe('links', () => {
+  const linking = appLinking();
+  const stateOf = (path: string) => linking.getStateFromPath!(path, linkingConfig as never);
+
+  beforeEach(() => {
+    resetNavigationForTests();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('holds a link that comes while signed out and opens it after the sign-in, menu below', async () => {
+    await startApp();
+    await act(async () => navigate('Login'));
+    expect(stateOf('/jobs')).toBeUndefined();
+    expect(heldLink()).not.toBeNull();
+    expect(current()?.name).toBe('Login');
+
+    await signIn();
+    expect(current()?.name).toBe('Jobs');
+    expect(heldLink()).toBeNull();
+    await act(async () => navigationRef.goBack());
+    expect(current()?.name).toBe('Home');
+  });
+
+  it('brings the route values of a link', async () => {
+    await startApp();
+    expect(stateOf('/outstanding-defects/1004')).toBeUndefined();
+    await signIn();
+    expect(current()).toMatchObject({ name: 'OustandingDefects', params: { asset_id: 1004 } });
+    expect(allNames()).toEqual(
+      expect.arrayContaining(['Home', 'ChecklistsStack', 'Checklists', 'OustandingDefects']),
+    );
+  });
+
+  it('opens a link at once for a signed-in user', async () => {
+    await startApp();
+    await signIn();
+    const state = stateOf('/history?vehicle_id=1007');
+    expect(state).toBeDefined();
+    expect(heldLink()).toBeNull();
+  });
+
+  it.each(['/', '/login', '/recover-pin', '/no-such-page', '/%E0%A4%A'])(
+    '%s opens nothing, signed in or not',
+    async (path) => {
+      await startApp();
+      expect(stateOf(path)).toBeUndefined();
+      await signIn();
+      expect(stateOf(path)).toBeUndefined();
+      expect(heldLink()).toBeNull();
+    },
+  );
+
+  it('gives every registered route a path', () => {
+    const missing: string[] = [];
+    const walk = (screens: Record<string, unknown>) => {
+      for (const [name, value] of Object.entries(screens)) {
+        if (typeof value === 'string') continue;
+        const v = value as { path?: string; screens?: Record<string, unknown> };
+        if (v.screens) walk(v.screens);
+        else if (typeof v.path !== 'string') missing.push(name);
+      }
+    };
+    walk(linkingConfig!.screens as Record<string, unknown>);
+    expect(missing).toEqual([]);
+    // Every screen name of the routes table is somewhere in the config.
+    const text = JSON.stringify(linkingConfig);
+    for (const name of [
+      'Jobs',
+      'SingleDefect',
+      'Checklists',
+      'NewCheck',
+      'DoingCheck',
+      'OustandingDefects',
+      'CheckHistory',
+      'Defects',
+      'Settings',
+      'Commands',
+      'Messages',
+    ])
+      expect(text).toContain(`"${name}"`);
   });
 });
 

@@ -69,6 +69,16 @@ function resetRootTo(state: RootState): void {
   navigationRef.dispatch(CommonActions.reset(state as NavigationState));
 }
 
+/**
+ * Carries the return-to-it rule into nested navigators too: `{ screen, params }` asks the
+ * child to go back to that screen when it is already in its stack.
+ */
+function popNested(params: object | undefined): object | undefined {
+  if (!params || typeof (params as { screen?: unknown }).screen !== 'string') return params;
+  const nested = params as { screen: string; params?: object };
+  return { ...nested, params: popNested(nested.params), pop: true };
+}
+
 function act(name: RouteName, params: object | undefined): void {
   if (name === Routes.MainApp && currentRootRoute() !== Routes.MainApp) {
     // Reaching the tabs from outside them is a sign-in: they start afresh, alone at the root,
@@ -88,7 +98,7 @@ function act(name: RouteName, params: object | undefined): void {
   }
   if (name === CHECK_LISTS_ALIAS) {
     // Back to the hub at the bottom of the checks stack, taking the finished check off it.
-    navigationRef.navigate(Routes.HomeStack, {
+    act(Routes.HomeStack, {
       screen: Routes.ChecklistsStack,
       params: { screen: Routes.Checklists },
     });
@@ -101,7 +111,11 @@ function act(name: RouteName, params: object | undefined): void {
     return;
   }
   const options = STICKY_TABS.has(name) ? { merge: true } : { pop: true };
-  (navigationRef.navigate as (n: string, p?: object, o?: object) => void)(name, params, options);
+  (navigationRef.navigate as (n: string, p?: object, o?: object) => void)(
+    name,
+    popNested(params),
+    options,
+  );
 }
 
 /**

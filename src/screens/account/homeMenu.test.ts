@@ -95,6 +95,29 @@ describe('menuRows', () => {
   });
 });
 
+describe('the Tasks tile', () => {
+  it.each([
+    [undefined, false],
+    [{}, false],
+    [{ jobs_tachograph: false }, false],
+    [{ jobs_tachograph: 0 }, false],
+    ['{"jobs_tachograph":true}', false], // a text is not a permission record
+    [{ check_lists: true }, false],
+    [{ jobs_tachograph: true }, true],
+    [{ jobs_tachograph: 1 }, true],
+  ])('permission %p: enabled %p', (permission, enabled) => {
+    const tasks = menuRows({
+      privileges: { tracking_chat: 1, pod_scan: 1 },
+      defect_enabled: true,
+      trackingEnabled: false,
+      permission,
+    })[2][2];
+    expect(tasks).toMatchObject({ id: 'tasks', enabled });
+    // Wherever it is enabled, it leads to the jobs board of the menu's stack.
+    expect(tasks.target).toEqual({ name: 'HomeStack', params: { screen: 'Jobs' } });
+  });
+});
+
 describe('messageBadgeText', () => {
   it.each([
     [0, null],
