@@ -1,7 +1,9 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import App from '@/app/App';
-import appName from './app.json';
+import appJson from './app.json';
+
+const appName = appJson.expo.extra.appName;
 
 AppRegistry.registerComponent(appName.name, () => App);
 

@@ -2,7 +2,8 @@
 // not Expo's default "main".
 const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
-const NAME = require('../app.json').name;
+// The name record lives under expo.extra, where Expo's own config reader leaves it alone.
+const NAME = require('../app.json').expo.extra.appName.name;
 
 function withMainComponentName(config) {
   config = withMainActivity(config, (mod) => {

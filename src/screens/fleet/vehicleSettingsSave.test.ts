@@ -26,8 +26,8 @@ describe('saveVehicleSettings', () => {
       'Error',
       'Update failed',
     ],
-  ])('answered with %s: resolves %p and alerts %s / %s', async (_l, reply, saved, title, text) => {
-    const dispatch = jest.fn(reply) as unknown as AppDispatch;
+  ])('answered with %s', async (_l, reply, saved, title, text) => {
+    const dispatch = jest.fn(reply as () => Promise<unknown>) as unknown as AppDispatch;
     await expect(saveVehicleSettings(dispatch, [...SETTINGS])).resolves.toBe(saved);
     expect(alerts).toEqual([{ title, message: text, buttons: undefined }]);
   });
