@@ -1,5 +1,6 @@
 // NetWatcher: keeps the drivers, the chats and the unread count fresh while the app runs, by
 // one refresh every few seconds inside the phone's long-running background task.
+import { errorMessage } from '@/lib/values';
 import { background } from '@/platform/background';
 import { network } from '@/platform/network';
 import { app_log } from '@/services/commonActions';
@@ -7,6 +8,7 @@ import type { AppDispatch } from '@/state/store';
 
 import { API } from './api';
 import { fetch_data } from './dataActions';
+import { flush_outbox } from './outbox';
 
 export const SYNC_DELAY_MS = 5000;
 
@@ -30,8 +32,6 @@ let started = false;
 let stopRequested = false;
 let generation = 0;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 // The wait alone never keeps a process alive (Node runs this under test and in tools).
 const sleep = (ms: number) =>
   new Promise<void>((resolve) => {
@@ -54,7 +54,7 @@ export async function startNetWatcher(dispatch: AppDispatch): Promise<void> {
   } catch (error) {
     // Leaving the flag set would ignore every later start: no refresh for the whole session.
     started = false;
-    console.error('Error starting background service:', messageOf(error));
+    console.error('Error starting background service:', errorMessage(error));
   }
 }
 
@@ -65,7 +65,7 @@ export async function stopNetWatcher(): Promise<void> {
     await background.stop();
     app_log('BackgroundService stopped');
   } catch (error) {
-    console.error('Error stopping background service:', messageOf(error));
+    console.error('Error stopping background service:', errorMessage(error));
   }
 }
 
@@ -83,13 +83,20 @@ export async function backgroundTask(parameters: SyncParameters): Promise<void> 
         try {
           await parameters.dispatch(fetch_data());
         } catch (error) {
-          console.error('Sync failed:', messageOf(error));
+          console.error('Sync failed:', errorMessage(error));
+        }
+        // Field work that waits for the service goes now, unless the outbox is pausing
+        // after failures; it never holds up the refresh above.
+        try {
+          await parameters.dispatch(flush_outbox());
+        } catch (error) {
+          console.error('Outbox sync failed:', errorMessage(error));
         }
       } else {
         console.log('No token');
       }
     } catch (error) {
-      console.error('Background loop error:', messageOf(error));
+      console.error('Background loop error:', errorMessage(error));
     }
     await sleep(delay);
   }

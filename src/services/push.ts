@@ -1,5 +1,6 @@
 // Push set-up: permission, the push token (stored as `notification_id`, never logged), the
 // local channel, and the display of messages that arrive while the app is open.
+import { errorMessage } from '@/lib/values';
 import { notifications, NotificationChannel } from '@/platform/notifications';
 import { push, pushAllowed, PushMessage } from '@/platform/push';
 import { app_log } from '@/services/commonActions';
@@ -19,9 +20,7 @@ function showForegroundMessage(message: PushMessage): void {
   if (!part) return;
   notifications
     .show(PUSH_CHANNEL.id, part.title ?? '', part.body ?? '')
-    .catch((error: unknown) =>
-      console.log('Notification failed:', error instanceof Error ? error.message : String(error)),
-    );
+    .catch((error: unknown) => console.log('Notification failed:', errorMessage(error)));
 }
 
 /**
@@ -49,7 +48,7 @@ export const check_notification =
       }
       return true;
     } catch (error) {
-      app_log(`Push set-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      app_log(`Push set-up failed: ${errorMessage(error)}`);
       return undefined;
     }
   };

@@ -1,3 +1,5 @@
+import { errorMessage } from '@/lib/values';
+
 export interface LinkingPlatform {
   /** Whether the system has something that opens the address. */
   canOpenURL(url: string): Promise<boolean>;
@@ -21,7 +23,7 @@ export async function openWith(linking: LinkingPlatform, url: string): Promise<b
     await linking.openURL(url);
     return true;
   } catch (error) {
-    console.log('Could not open the address:', error instanceof Error ? error.message : error);
+    console.log('Could not open the address:', errorMessage(error));
     return false;
   }
 }

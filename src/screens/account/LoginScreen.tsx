@@ -6,12 +6,12 @@ import { useStore } from 'react-redux';
 
 import { InfoModal } from '@/components';
 import { strings } from '@/i18n';
-import { toText } from '@/lib/values';
+import { errorMessage, toText } from '@/lib/values';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
 import { CONNECTION_FAILED_TEXT, type LoginResult } from '@/services/authActions';
 import { navigate } from '@/services/navigation';
-import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout } from '@/theme';
 
@@ -30,17 +30,18 @@ const personIcon = require('../../../assets/icons/icon_person.png');
 const keyIcon = require('../../../assets/icons/icon_key.png');
 const signInIcon = require('../../../assets/icons/location.png');
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export default function LoginScreen() {
   useMountLog('LoginScreen');
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const route = useRoute();
   const message = (route.params as { message?: unknown } | undefined)?.message;
-  const { username, password, remember_details } = useLocalSettings();
+  useLanguage();
+  const { username, password, remember_details } = useSettings(
+    'username',
+    'password',
+    'remember_details',
+  );
   const [errorText, setErrorText] = useState('');
   const { progress, start, stop, reset } = useCreepingProgress();
   const openTabsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { InfoModal } from '@/components';
 import { strings } from '@/i18n';
-import { toText } from '@/lib/values';
+import { errorMessage, toText } from '@/lib/values';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
 import { CONNECTION_FAILED_TEXT, type ActionResult } from '@/services/authActions';
@@ -46,7 +46,7 @@ export default function RecoverPinScreen() {
     try {
       result = await dispatch(ActionIndex.recoverPin(email));
     } catch (error) {
-      ActionIndex.app_log(`Recover pin failed: ${error instanceof Error ? error.message : ''}`);
+      ActionIndex.app_log(`Recover pin failed: ${errorMessage(error)}`);
       result = { isSuccess: false, message: CONNECTION_FAILED_TEXT };
     } finally {
       running.current = false;

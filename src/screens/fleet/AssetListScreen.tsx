@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { strings } from '@/i18n';
 import { webMapUrl } from '@/lib/urls';
-import { isPlainObject, ownValue } from '@/lib/values';
+import { errorMessage, isPlainObject, ownValue } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { useMountLog } from '@/screens/useMountLog';
 import { openUrl } from '@/platform/linking';
@@ -42,8 +42,6 @@ const label: Label = (group, key, english) => {
   const text = isPlainObject(table) ? ownValue(table, key) : undefined;
   return typeof text === 'string' && text !== '' ? text : english;
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export default function AssetListScreen() {
   const dispatch = useAppDispatch();
@@ -96,7 +94,7 @@ export default function AssetListScreen() {
         ActionIndex.app_log('Asset list fetched successfully');
       }
     } catch (error) {
-      if (current()) ActionIndex.app_log(`Error fetching asset list: ${errorText(error)}`);
+      if (current()) ActionIndex.app_log(`Error fetching asset list: ${errorMessage(error)}`);
     } finally {
       if (current()) {
         timer.current = setTimeout(() => {

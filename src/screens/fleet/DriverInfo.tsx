@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/i18n';
-import { isPlainObject } from '@/lib/values';
+import { errorMessage, isPlainObject } from '@/lib/values';
 import { telUrl } from '@/lib/urls';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
@@ -32,7 +32,7 @@ export async function callNumber(phone: string): Promise<void> {
     if (await linking.canOpenURL(url)) await linking.openURL(url);
     else showAlert(PHONE_NOT_AVAILABLE);
   } catch (error) {
-    console.log('Calling the driver failed:', error instanceof Error ? error.message : error);
+    console.log('Calling the driver failed:', errorMessage(error));
   }
 }
 

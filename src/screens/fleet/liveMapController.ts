@@ -1,3 +1,4 @@
+import { errorMessage } from '@/lib/values';
 import type { MapViewHandle, Region } from '@/platform/map';
 
 import {
@@ -41,8 +42,6 @@ export interface LiveMapHost {
 }
 
 export const EMPTY_LISTS: LiveMapData = { vehicles: [], zones: [], markers: [] };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The live map's loads, camera moves and selection, outside React so that timers and replies
@@ -142,7 +141,7 @@ export class LiveMapController {
         this.host.log('Live map data fetched successfully');
       }
     } catch (error) {
-      this.host.log(`Error fetching live map data: ${messageOf(error)}`);
+      this.host.log(`Error fetching live map data: ${errorMessage(error)}`);
     } finally {
       if (this.focusId === forFocus) {
         this.armedThisFocus = true;
@@ -204,7 +203,7 @@ export class LiveMapController {
       this.region = fit.region;
       this.host.log('Map centered to vehicles');
     } catch (error) {
-      this.host.log(`Error centering map: ${messageOf(error)}`);
+      this.host.log(`Error centering map: ${errorMessage(error)}`);
     }
   }
 
@@ -219,7 +218,7 @@ export class LiveMapController {
       );
       this.host.log(`Map following vehicle: ${textOf(vehicle.name) || textOf(vehicle.id)}`);
     } catch (error) {
-      console.log('Following the vehicle failed:', messageOf(error));
+      console.log('Following the vehicle failed:', errorMessage(error));
     }
   }
 
@@ -282,7 +281,7 @@ export class LiveMapController {
       map.animateCamera(result.camera, { duration: ZOOM_DURATION_MS });
       this.region = scaleRegion(this.region, result.scale);
     } catch (error) {
-      console.log('Zooming the map failed:', messageOf(error));
+      console.log('Zooming the map failed:', errorMessage(error));
     }
   }
 

@@ -1,3 +1,443 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
 
-export default routePlaceholder('Events');
+import { Loading } from '@/components';
+import { MultiSelectModal } from '@/components/MultiSelectModal';
+import { strings } from '@/i18n';
+import { webMapUrl } from '@/lib/urls';
+import { errorMessage, toText } from '@/lib/values';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/linking';
+import type { MapViewHandle, Region } from '@/platform/map';
+import { useMountLog } from '@/screens/useMountLog';
+import { ActionIndex } from '@/services/actionIndex';
+import { useAppDispatch } from '@/state/hooks';
+import { ApiConfig, Colors, Theme } from '@/theme';
+
+import { EventMapView } from './EventMapView';
+import {
+  ALL_EVENT_TYPES,
+  buildEventRows,
+  eventRegion,
+  type EventRow,
+  eventRowKeys,
+  eventTypeOptions,
+  fill,
+  filterLabel,
+  isNextPageDisabled,
+  isPrevPageDisabled,
+  nextPageStep,
+  pagerText,
+  TRACK_FIT_INSET,
+  trackPoints,
+} from './eventsLogic';
+import { scaleRegion, stepZoom } from './zoomStep';
+
+/** How long a vehicle handed over by the fleet screens waits before its events load. */
+export const VEHICLE_LOAD_DELAY_MS = 1000;
+
+const ARROW_PREV = require('../../../assets/icons/icon_arrow_prev.png');
+const ARROW_NEXT = require('../../../assets/icons/icon_arrow_next.png');
+
+const FIT_PADDING = {
+  top: TRACK_FIT_INSET,
+  right: TRACK_FIT_INSET,
+  bottom: TRACK_FIT_INSET,
+  left: TRACK_FIT_INSET,
+};
+
+interface Selection {
+  row: EventRow;
+  index: number;
+  region: Region | undefined;
+}
+
+function PagerButton(props: {
+  picture: number;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.pagerButton, props.disabled ? styles.pagerButtonOff : null]}
+    >
+      <Image source={props.picture} style={styles.pagerIcon} />
+    </Pressable>
+  );
+}
+
+export default function EventsScreen() {
+  useMountLog('EventsScreen');
+  const dispatch = useAppDispatch();
+  const route = useRoute();
+  const vehicleName = toText(
+    (route.params as { vehicle_name?: unknown } | undefined)?.vehicle_name,
+  );
+
+  const [loading, setLoading] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [rows, setRows] = useState<EventRow[]>([]);
+  const [page, setPage] = useState(1);
+  const [totalPages, setTotalPages] = useState(0);
+  const [selectedTypes, setSelectedTypes] = useState<string[]>(() => [...ALL_EVENT_TYPES]);
+  const [label, setLabel] = useState(() => filterLabel(ALL_EVENT_TYPES));
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [selection, setSelection] = useState<Selection | null>(null);
+  const [details, setDetails] = useState<unknown>(null);
+
+  // The handlers of focus, blur and timers read the form as it is now, not as it was when
+  // they were made.
+  const current = useRef({ searchText, page, selectedTypes, rows, selection });
+  useLayoutEffect(() => {
+    current.current = { searchText, page, selectedTypes, rows, selection };
+  });
+
+  const mounted = useRef(true);
+  const listRequest = useRef(0);
+  const detailsRequest = useRef(0);
+  const delayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mapRef = useRef<MapViewHandle>(null);
+  const shownRegion = useRef<Region | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (delayTimer.current) clearTimeout(delayTimer.current);
+    };
+  }, []);
+
+  const fetchEvents = useCallback(
+    async (pageNumber: number, search: string, types: readonly string[]) => {
+      // Loads overlap (a tick per type in the filter); only the newest one's page is shown.
+      const request = ++listRequest.current;
+      setLoading(true);
+      try {
+        const result = await dispatch(ActionIndex.fetch_events(pageNumber, search, [...types]));
+        if (!mounted.current || request !== listRequest.current) return;
+        const received = result ? result : { events: [], total_pages: 0 };
+        setRows(buildEventRows(received.events));
+        setTotalPages(received.total_pages);
+      } catch (error) {
+        console.log('Events load failed:', errorMessage(error));
+      } finally {
+        if (mounted.current && request === listRequest.current) setLoading(false);
+      }
+    },
+    [dispatch],
+  );
+
+  const loadFirstPage = useCallback(
+    (search: string, types: readonly string[]) => {
+      setPage(1);
+      void fetchEvents(1, search, types);
+    },
+    [fetchEvents],
+  );
+
+  const closeMap = useCallback(() => {
+    // A details reply still on its way belongs to a map that is gone.
+    detailsRequest.current += 1;
+    shownRegion.current = undefined;
+    setSelection(null);
+    setDetails(null);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      closeMap();
+      const { page: shownPage, searchText: search, selectedTypes: types } = current.current;
+      if (vehicleName !== '') {
+        setSearchText(vehicleName);
+        current.current.searchText = vehicleName;
+        if (delayTimer.current) clearTimeout(delayTimer.current);
+        // Leaving the tab within the delay still loads; only unmounting stops it.
+        delayTimer.current = setTimeout(() => {
+          delayTimer.current = null;
+          loadFirstPage(vehicleName, current.current.selectedTypes);
+        }, VEHICLE_LOAD_DELAY_MS);
+      } else {
+        void fetchEvents(shownPage, search, types);
+      }
+    }, [vehicleName, closeMap, fetchEvents, loadFirstPage]),
+  );
+
+  const onSearchBlur = () =>
+    loadFirstPage(current.current.searchText, current.current.selectedTypes);
+
+  const onEventTypesChange = useCallback(
+    (ids: string[]) => {
+      setSelectedTypes(ids);
+      current.current.selectedTypes = ids;
+      setLabel(filterLabel(ids));
+      loadFirstPage(current.current.searchText, ids);
+    },
+    [loadFirstPage],
+  );
+
+  const handlePrevPage = () => {
+    if (isPrevPageDisabled(page)) return;
+    setPage(page - 1);
+    void fetchEvents(page - 1, searchText, selectedTypes);
+  };
+
+  const handleNextPage = () => {
+    const step = nextPageStep(page, totalPages);
+    if (step === 'alert') {
+      showAlert(strings.events.cannotGoToNextPage);
+      return;
+    }
+    setPage(step);
+    void fetchEvents(step, searchText, selectedTypes);
+  };
+
+  const onEventPress = useCallback(
+    async (row: EventRow, index: number) => {
+      const request = ++detailsRequest.current;
+      const region = eventRegion(row);
+      shownRegion.current = region;
+      setSelection({ row, index, region });
+      setDetails(null);
+      let received: unknown = false;
+      try {
+        received = await dispatch(ActionIndex.fetch_event(row.id));
+      } catch (error) {
+        console.log('Event load failed:', errorMessage(error));
+      }
+      // Details of an event no longer selected, or of a map already closed, draw nothing.
+      if (!mounted.current || request !== detailsRequest.current || !received) return;
+      setDetails(received);
+      const points = trackPoints(received);
+      if (points.length > 0) {
+        mapRef.current?.fitToCoordinates(points, { edgePadding: FIT_PADDING, animated: true });
+      }
+    },
+    [dispatch],
+  );
+
+  const handlePrevEvent = () => {
+    const s = current.current.selection;
+    if (!s || s.index <= 0) return;
+    void onEventPress(current.current.rows[s.index - 1], s.index - 1);
+  };
+
+  const handleNextEvent = () => {
+    const s = current.current.selection;
+    const list = current.current.rows;
+    if (!s || s.index >= list.length - 1) return;
+    void onEventPress(list[s.index + 1], s.index + 1);
+  };
+
+  const zoom = async (direction: 'in' | 'out') => {
+    const factor = await stepZoom(mapRef.current, direction);
+    if (factor !== undefined && shownRegion.current) {
+      shownRegion.current = scaleRegion(shownRegion.current, factor);
+    }
+  };
+
+  const onRegionChangeComplete = useCallback((region: Region) => {
+    shownRegion.current = region;
+  }, []);
+
+  const openExternalMap = useCallback((latitude: number, longitude: number) => {
+    const url = webMapUrl(ApiConfig.WEB_MAP_ROOT, latitude, longitude);
+    if (url) void openUrl(url);
+  }, []);
+
+  const keys = useMemo(() => eventRowKeys(rows), [rows]);
+
+  const renderEventRow = ({ item, index }: { item: EventRow; index: number }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.description}, ${item.vehicle_name}, ${item.dt_tracker}`}
+      onPress={() => void onEventPress(item, index)}
+      style={styles.row}
+      testID={`event-row-${index}`}
+    >
+      <View style={styles.iconCell}>
+        {item.icon !== null ? <Image source={item.icon} style={styles.rowIcon} /> : null}
+      </View>
+      <Text style={[styles.cellText, styles.timeCell]}>{item.dt_tracker}</Text>
+      <Text style={[styles.cellText, styles.vehicleCell]}>{item.vehicle_name}</Text>
+      <Text style={[styles.cellText, styles.textCell]}>{item.description}</Text>
+    </Pressable>
+  );
+
+  const t = strings.events;
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page} testID="screen-Events">
+        <View style={Theme.pageTitleSmall}>
+          <Text style={Theme.pageTitleSmallText}>{t.title}</Text>
+        </View>
+        <View style={styles.content}>
+          {selection ? (
+            <EventMapView
+              ref={mapRef}
+              row={selection.row}
+              index={selection.index}
+              count={rows.length}
+              region={selection.region}
+              details={details}
+              onRegionChangeComplete={onRegionChangeComplete}
+              handlePrevEvent={handlePrevEvent}
+              handleNextEvent={handleNextEvent}
+              handleClose={closeMap}
+              handleZoomIn={() => void zoom('in')}
+              handleZoomOut={() => void zoom('out')}
+              openExternalMap={openExternalMap}
+            />
+          ) : (
+            <>
+              <View style={styles.searchRow}>
+                <TextInput
+                  value={searchText}
+                  onChangeText={setSearchText}
+                  onBlur={onSearchBlur}
+                  placeholder={t.search}
+                  placeholderTextColor={Colors.primaryDisabled}
+                  accessibilityLabel={t.search}
+                  returnKeyType="search"
+                  style={styles.search}
+                  testID="events-search"
+                />
+                <Button
+                  mode="outlined"
+                  onPress={() => setFilterOpen(true)}
+                  style={styles.filter}
+                  labelStyle={styles.filterText}
+                  accessibilityLabel={fill(t.filterButton, { label })}
+                  testID="events-filter"
+                >
+                  {label}
+                </Button>
+              </View>
+              <View style={styles.listArea}>
+                {rows.length > 0 ? (
+                  <FlatList
+                    data={rows}
+                    keyExtractor={(_row, index) => keys[index]}
+                    renderItem={renderEventRow}
+                    keyboardShouldPersistTaps="handled"
+                    testID="events-list"
+                  />
+                ) : (
+                  <View style={styles.empty}>
+                    <Text style={styles.emptyText} testID="events-empty">
+                      {t.noEventsFound}
+                    </Text>
+                  </View>
+                )}
+              </View>
+              <View style={styles.pager}>
+                <PagerButton
+                  testID="events-prev-page"
+                  picture={ARROW_PREV}
+                  label={t.previousPage}
+                  disabled={isPrevPageDisabled(page)}
+                  onPress={handlePrevPage}
+                />
+                <Text
+                  style={styles.pageText}
+                  accessibilityLabel={fill(t.pageOf, { page, total: totalPages })}
+                  testID="events-page"
+                >
+                  {pagerText(page, totalPages)}
+                </Text>
+                <PagerButton
+                  testID="events-next-page"
+                  picture={ARROW_NEXT}
+                  label={t.nextPage}
+                  disabled={isNextPageDisabled(page, totalPages)}
+                  onPress={handleNextPage}
+                />
+              </View>
+            </>
+          )}
+        </View>
+        <MultiSelectModal
+          visible={filterOpen}
+          onDismiss={() => setFilterOpen(false)}
+          title={t.selectEventTypes}
+          options={eventTypeOptions}
+          value={selectedTypes}
+          onChange={onEventTypesChange}
+        />
+        <Loading visible={loading} onDismiss={() => setLoading(false)} />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.backgroundGray },
+  searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
+  search: {
+    flex: 6,
+    height: 40,
+    backgroundColor: Colors.normal.white,
+    borderWidth: 1,
+    borderColor: Colors.primaryDisabled,
+    paddingHorizontal: 10,
+    color: Colors.normal.black,
+  },
+  filter: { flex: 4, backgroundColor: Colors.normal.white, borderRadius: 4 },
+  filterText: { color: Colors.normal.black },
+  content: { flex: 1 },
+  listArea: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.normal.white,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.primaryDisabled,
+    paddingVertical: 5,
+  },
+  iconCell: { width: '10%', alignItems: 'center', justifyContent: 'center' },
+  rowIcon: { width: 20, height: 20 },
+  cellText: { fontSize: 9, color: Colors.normal.black },
+  timeCell: { width: '30%' },
+  vehicleCell: { width: '20%' },
+  textCell: { width: '40%' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: Colors.normal.black },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    gap: 15,
+  },
+  pagerButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pagerButtonOff: { backgroundColor: Colors.primaryDisabled },
+  pagerIcon: { width: 30, height: 30 },
+  pageText: { fontSize: 30, color: Colors.normal.black },
+});

@@ -2,7 +2,7 @@
 // picture), the type filter's label, the pager's rules, and what the event map draws and its
 // panel lists. Plain functions, so the screen only wires them to the controls.
 import { strings } from '@/i18n';
-import { isPlainObject, isPresent, ownValue, toNum, toText } from '@/lib/values';
+import { errorMessage, isPlainObject, isPresent, ownValue, toNum, toText } from '@/lib/values';
 import type { LatLng, Region } from '@/platform/map';
 import {
   colourOr,
@@ -296,7 +296,7 @@ export function eventZoneDrawing(zone: unknown, key: string): ZoneDrawing | null
           : null,
     };
   } catch (error) {
-    console.log('Zone render error:', error instanceof Error ? error.message : String(error));
+    console.log('Zone render error:', errorMessage(error));
     return null;
   }
 }
