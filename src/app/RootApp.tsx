@@ -7,6 +7,7 @@ import { AlertHost } from '@/platform/alert';
 import { startNetWatcher, stopNetWatcher } from '@/services/backgroundSync';
 import { store } from '@/state/store';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import Navigation from './Navigation';
 import { themeFor } from './themes';
 
@@ -28,7 +29,9 @@ export default function RootApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={themeFor(scheme)}>
-        <Navigation />
+        <ErrorBoundary>
+          <Navigation />
+        </ErrorBoundary>
         <AlertHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -13,6 +13,8 @@ export const added = {
     searchText: 'Search...',
   },
   common: {
+    somethingWentWrong: 'Something went wrong',
+    startAgain: 'Start again',
     adblueLevel: 'Adblue Level',
     address: 'Address',
     assetsShare: 'Assets share',

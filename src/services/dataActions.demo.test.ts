@@ -106,10 +106,7 @@ describe('demo service records', () => {
     if (history === false) return;
     const stop = history.routes.find((r) => r.route_type === 'stop');
     expect(stop && stopPoint(stop, history.tracks)).toBeDefined();
-    const street = history.events.find((e) => e.event_type === 'max_street_speed');
-    expect([20, 30, 40, 50, 60, 70]).toContain(
-      eventParamNumber(street?.event_params, 'max_street_speed'),
-    );
+    expect(eventParamNumber(history.events[0].event_params, 'max_street_speed')).toBe(50);
     expect(await run(data.fetch_history_data(1001, 'yesterday', 'today', '5', true, true))).toBe(
       false,
     );
