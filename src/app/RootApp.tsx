@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { startNetWatcher, stopNetWatcher } from '@/services/backgroundSync';
+import { useLanguage } from '@/state/hooks';
 import { store } from '@/state/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -13,6 +14,7 @@ import { themeFor } from './themes';
 
 export default function RootApp() {
   const scheme = useColorScheme();
+  useLanguage();
 
   useEffect(() => {
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {

@@ -10,7 +10,7 @@ import { app_log } from '@/services/commonActions';
 import { navigate } from '@/services/navigation';
 import { check_notification } from '@/services/push';
 import { check_authentication, check_permission } from '@/services/startupActions';
-import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import { useAppDispatch, useSetting } from '@/state/hooks';
 import type { AppDispatch } from '@/state/store';
 
 const BACKGROUND = require('../../assets/img/login_background.png');
@@ -61,9 +61,9 @@ export function resetStartupForTests(): void {
 
 export default function SplashScreen() {
   const dispatch = useAppDispatch();
-  const { language } = useLocalSettings();
-  // Every render applies the stored language first, so every screen drawn after a change of
-  // `language` (this screen stays mounted under all others) reads the new texts.
+  const language = useSetting('language');
+  // The stored language applies before this screen's first render; the root component and
+  // each screen with texts apply it too, since a sign-in takes this screen off the stack.
   setLanguage(language);
 
   useEffect(() => {

@@ -8,12 +8,6 @@ import type { AppDispatch, RootState } from './store';
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-/**
- * @deprecated The whole slice: a screen using it draws again at every change of any field.
- * Use `useSetting` or `useSettings`.
- */
-export const useLocalSettings = () => useAppSelector((state) => state.localSettings);
-
 /** One field of the slice; the screen draws again only when that field changes. */
 export function useSetting<K extends keyof LocalSettings>(key: K): LocalSettings[K] {
   return useAppSelector((state) => state.localSettings[key]);

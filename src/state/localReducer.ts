@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { keepUnchanged, sameContent } from '@/lib/reuse';
 import { sameId } from '@/lib/values';
 
 import { ActionType } from './ActionTypes';
@@ -78,6 +79,22 @@ export function signedOut(old: LocalSettings): LocalSettings {
   return next;
 }
 
+// What the background refresh writes every few seconds. A refresh that brings what the slice
+// holds changes nothing (no redraw, no write of the stored blob); one that changes a chat keeps
+// the records of the others.
+const REFRESHED: ReadonlySet<string> = new Set(['drivers', 'group_chats', 'unread_messages_count']);
+
+const recordKey = (item: unknown): unknown =>
+  item !== null && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
+
+function refreshed(state: LocalSettings, field: Field, value: unknown): LocalSettings {
+  const held = state[field];
+  if (sameContent(held, value)) return state;
+  const next =
+    Array.isArray(held) && Array.isArray(value) ? keepUnchanged(held, value, recordKey) : value;
+  return { ...state, [field]: next };
+}
+
 function withId(
   state: LocalSettings,
   field: 'asset_id' | 'trailer_id',
@@ -104,6 +121,7 @@ export function localReducer(
         ? FIELD_OF[type]
         : undefined;
       if (!field) return state;
+      if (REFRESHED.has(field)) return refreshed(state, field, action.value);
       return { ...state, [field]: action.value };
     }
   }

@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
 import type { ActionResult } from '@/services/authActions';
-import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import { useAppDispatch, useLanguage, useSetting } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
@@ -35,7 +35,8 @@ export default function AccountScreen() {
   useMountLog('AccountScreen');
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const settings = useLocalSettings();
+  useLanguage();
+  const permission = useSetting('permission');
   const stored = () => store.getState().localSettings;
 
   // The text fields start from the store once, when the screen mounts.
@@ -49,7 +50,7 @@ export default function AccountScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  const mayChangePin = mayChange(settings.permission, 'change_pin');
+  const mayChangePin = mayChange(permission, 'change_pin');
 
   // A picked photo that was not saved is dropped when the user comes back.
   useFocusEffect(

@@ -17,7 +17,7 @@ import { asArray } from '@/lib/values';
 import { camera } from '@/platform/camera';
 import { permissions } from '@/platform/permissions';
 import { ActionIndex } from '@/services/actionIndex';
-import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import { useAppDispatch, useLanguage, useSetting } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
@@ -39,7 +39,8 @@ export default function AssetAssignScreen() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
-  const assets = asArray(useLocalSettings().assets);
+  useLanguage();
+  const assets = asArray(useSetting('assets'));
 
   const [selection, setSelection] = useState<AssetSelection>({ id: 0, name: '' });
   const [cameraPermitted, setCameraPermitted] = useState(false);

@@ -8,7 +8,7 @@ import { strings } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { permissions } from '@/platform/permissions';
 import { ActionIndex } from '@/services/actionIndex';
-import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import type { AppThunk } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
@@ -51,7 +51,25 @@ const PICKER_SETTERS: Record<PickerField, Setter> = {
 };
 
 export default function SettingsScreen() {
-  const settings = useLocalSettings();
+  useLanguage();
+  const settings = useSettings(
+    'trackingEnabled',
+    'trackingControlEnabled',
+    'faceIdLoginEnabled',
+    'notificationsEnabled',
+    'enableCamera',
+    'enableMedia',
+    'workerDown',
+    'trackingFrequency',
+    'language',
+    'noMovementAlert',
+    'fallSensitivity',
+    'checkInTime',
+    'checkInAlertTone',
+    'noMovementAlertTone',
+    'fallAlertTone',
+    'imeiNumber',
+  );
   const dispatch = useAppDispatch();
   const [openPicker, setOpenPicker] = useState<PickerField | null>(null);
   const [openInfo, setOpenInfo] = useState<InfoField | null>(null);

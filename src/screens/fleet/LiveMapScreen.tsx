@@ -8,7 +8,7 @@ import { openUrl } from '@/platform/linking';
 import { MapView, type MapType, type MapViewHandle, Marker } from '@/platform/map';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate } from '@/services/navigation';
-import { useAppDispatch, useLocalSettings } from '@/state/hooks';
+import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import { ApiConfig, Colors, Images } from '@/theme';
 
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
@@ -52,7 +52,13 @@ function ToolButton(props: { icon: Icon; onPress: () => void; on?: boolean; test
 
 export default function LiveMapScreen() {
   const dispatch = useAppDispatch();
-  const settings = useLocalSettings();
+  useLanguage();
+  const mapOptions = useSettings(
+    'map_info_visible',
+    'map_show_traffic',
+    'map_show_zones',
+    'map_show_markers',
+  );
   const route = useRoute();
   const routeParam = (route.params as { vehicle_id?: unknown } | undefined)?.vehicle_id;
 
@@ -152,10 +158,10 @@ export default function LiveMapScreen() {
     if (url) void openUrl(url);
   }, []);
 
-  const showInfo = settings.map_info_visible !== false;
-  const showTraffic = settings.map_show_traffic === true;
-  const showZones = settings.map_show_zones !== false;
-  const showMarkers = settings.map_show_markers !== false;
+  const showInfo = mapOptions.map_info_visible !== false;
+  const showTraffic = mapOptions.map_show_traffic === true;
+  const showZones = mapOptions.map_show_zones !== false;
+  const showMarkers = mapOptions.map_show_markers !== false;
 
   const infoToogle = () => void dispatch(ActionIndex.set_map_info_visible(!showInfo));
   const trafficToogle = () => void dispatch(ActionIndex.set_map_show_traffic(!showTraffic));
