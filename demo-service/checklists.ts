@@ -5,7 +5,8 @@ export interface DemoCheckItem {
   checklist_id: number;
   description: string;
   check_action: string;
-  mandatory_photo: boolean;
+  /** 1: a defect on the item needs a photo. The service sends the number. */
+  mandatory_photo: number;
   output: string;
   unit: string;
   order: number;
@@ -14,23 +15,30 @@ export interface DemoCheckItem {
   check_item_photo: boolean;
 }
 
-function items(checklistId: number, names: [string, string, string][]): DemoCheckItem[] {
-  return names.map(([name, output, severity], i) => ({
+/** name, answer kind, severity, mandatory photo, photo on No Defect */
+type ItemSpec = [string, string, string, 0 | 1, boolean];
+
+const UNITS: Record<string, string> = { number: 'mm', level: '%', fraction: 'tank' };
+
+function items(checklistId: number, specs: ItemSpec[]): DemoCheckItem[] {
+  return specs.map(([name, output, severity, mandatory, photo], i) => ({
     id: checklistId * 100 + i + 1,
     name,
     checklist_id: checklistId,
     description: `Check the ${name.toLowerCase()}`,
     check_action: 'pass_fail',
-    mandatory_photo: severity === 'major',
+    mandatory_photo: mandatory,
     output,
-    unit: output === 'number' ? 'mm' : '',
+    unit: UNITS[output] ?? '',
     order: i + 1,
     template_id: 10 + checklistId,
     severity,
-    check_item_photo: i % 2 === 0,
+    check_item_photo: photo,
   }));
 }
 
+// Every answer kind the check screen offers: defect/no-defect ("na"), yes/no, number, text,
+// fraction and level; items whose defect needs a photo and items that want one on No Defect.
 export const CHECKLISTS = [
   {
     id: 1,
@@ -38,11 +46,14 @@ export const CHECKLISTS = [
     category_type: 'vehicle',
     last_update: '2026-12-01 07:30:00',
     checks: items(1, [
-      ['Tyres and wheels', 'yesno', 'major'],
-      ['Tread depth', 'number', 'major'],
-      ['Lights and indicators', 'yesno', 'minor'],
-      ['Mirrors', 'na', 'minor'],
-      ['Fuel level', 'level', 'advisory'],
+      ['Tyres and wheels', 'yesno', 'major', 1, true],
+      ['Tread depth', 'number', 'major', 0, false],
+      ['Lights and indicators', 'yesno', 'minor', 0, true],
+      ['Mirrors', 'na', 'minor', 1, false],
+      ['Fuel level', 'level', 'advisory', 0, false],
+      ['AdBlue', 'fraction', 'advisory', 0, false],
+      ['Bodywork', 'na', 'major', 1, true],
+      ['Driver remarks', 'textbox', 'advisory', 0, false],
     ]),
   },
   {
@@ -51,9 +62,19 @@ export const CHECKLISTS = [
     category_type: 'trailer',
     last_update: '2026-11-15 09:00:00',
     checks: items(2, [
-      ['Coupling', 'yesno', 'major'],
-      ['Brake lines', 'yesno', 'major'],
-      ['Load security', 'textbox', 'minor'],
+      ['Coupling', 'yesno', 'major', 1, false],
+      ['Brake lines', 'na', 'major', 1, true],
+      ['Load security', 'textbox', 'minor', 0, false],
     ]),
   },
 ];
+
+/** The declarations the checker's token carries, shown above each signature pad. */
+export const DECLARATIONS = {
+  decloration_end_of_check:
+    'I confirm that I have carried out this check and that the answers above are true.',
+  decloration_end_of_single_check:
+    'I confirm that the defect reported above is true to the best of my knowledge.',
+  decloration_end_of_rectification:
+    'I confirm that the defect has been put right and the vehicle is safe to use.',
+};

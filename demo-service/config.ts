@@ -1,3 +1,5 @@
+import { DECLARATIONS } from './checklists';
+
 /**
  * Settings of the demo service, from the environment. The defaults are documented in the
  * README; they exist only for this local stand-in and never reach the app's build.
@@ -11,6 +13,8 @@ export interface DemoAccount {
   privileges: Record<string, unknown>;
   /** data/load reports this account as deactivated. */
   deactivated?: boolean;
+  /** Further claims of its sign-in token (the company, the user's name and rights). */
+  claims?: Record<string, unknown>;
 }
 
 const env = process.env;
@@ -46,6 +50,28 @@ export const config = {
       company_id: '12',
       privileges: { tracking_chat: 1, pod_scan: 1 },
       deactivated: true,
+    },
+    {
+      username: env.DEMO_CHECKER_USERNAME ?? 'checker',
+      password: env.DEMO_CHECKER_PASSWORD ?? 'checker1234',
+      name: 'Chris Checker',
+      email: 'chris.checker@example.com',
+      company_id: '12',
+      privileges: { tracking_chat: 1, pod_scan: 0 },
+      // Checks and jobs allowed: the token carries what the check, defect and jobs screens read.
+      claims: {
+        company_id: '12',
+        name: 'Chris Checker',
+        defect_enabled: true,
+        permission: JSON.stringify({
+          jobs_tachograph: true,
+          rectify_defects: true,
+          check_lists: true,
+          change_photo: true,
+          change_pin: true,
+        }),
+        declarations: JSON.stringify(DECLARATIONS),
+      },
     },
   ] as DemoAccount[],
 };

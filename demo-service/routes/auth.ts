@@ -20,10 +20,10 @@ export const routes: RouteTable = {
       const jwt_token = signToken(
         {
           sub: account.username,
-          company_id: account.company_id,
-          name: account.name,
           email: account.email,
           privileges: JSON.stringify(account.privileges),
+          // Only accounts set up for checks carry the company, name and rights claims.
+          ...account.claims,
           iat: now,
           exp: now + TOKEN_LIFETIME_S,
         },

@@ -1,59 +1,279 @@
+import type { RequestContext } from '../types';
 import { CHECKLISTS } from '../checklists';
 import { fail, RouteTable } from '../types';
+import type { DemoVehicle, DemoWorld } from '../world';
 
 const PHOTO_TYPES = new Set(['jpg', 'jpeg', 'png', 'heic']);
 const JOB_STATUSES = new Set(['completed', 'failed', 'cancelled']);
+const ASSET_TYPES = new Set(['car', 'forklift', 'hgv', 'plant', 'psv', 'trailer', 'van']);
 
 const isBase64 = (text: unknown) =>
   typeof text === 'string' && text.length > 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 
-function walkAroundHistories(vehicleIds: number[]) {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const DAY = 86400;
+const BASE_START = Math.floor(Date.UTC(2026, 11, 30, 7, 0, 0) / 1000);
+
+// ---------------------------------------------------------------------------------------
+// What this module remembers, on world.extra so a reset clears it.
+
+interface CheckState {
+  /** Histories sent from phones, by the client_ref each carries. */
+  synced: Record<string, Record<string, unknown>>;
+  /** Replies already given per client_ref, so a form sent again is not stored again. */
+  replies: Record<string, unknown>;
+  /** What rectifications did to the seeded defects, by history_id. */
+  defectStatus: Record<string, { defectStatus: string; rectified: boolean }>;
+  jobs: Record<string, Record<string, unknown>[]> | null;
+  nextId: number;
+}
+
+function stateOf(world: DemoWorld): CheckState {
+  return (world.extra.checks ??= {
+    synced: {},
+    replies: {},
+    defectStatus: {},
+    jobs: null,
+    nextId: 90000,
+  }) as CheckState;
+}
+
+/**
+ * A fault of this module's endpoints: the form is stored and then the connection is cut
+ * before the reply, as when a phone loses its signal at the wrong moment. Set through
+ * /__demo/world with {"dropAfterStore": {"histories/sync": 1}} (times) or a list of paths.
+ */
+function dropAfterStore(ctx: RequestContext): boolean {
+  const setting = ctx.world.extra.dropAfterStore;
+  let drop = false;
+  if (Array.isArray(setting)) drop = setting.includes(ctx.path);
+  else if (isRecord(setting) && typeof setting[ctx.path] === 'number') {
+    const left = setting[ctx.path] as number;
+    if (left > 0) {
+      drop = true;
+      setting[ctx.path] = left - 1;
+    }
+  }
+  if (drop) ctx.req.socket.destroy();
+  return drop;
+}
+
+/** Answers a form once per client_ref: a form sent again gets the first answer again. */
+function once(ctx: RequestContext, ref: unknown, store: () => unknown): unknown {
+  const state = stateOf(ctx.world);
+  const key = typeof ref === 'string' && ref !== '' ? `${ctx.path}:${ref}` : null;
+  const reply = key !== null && key in state.replies ? state.replies[key] : store();
+  if (key !== null && isRecord(reply) && reply.status === true) state.replies[key] = reply;
+  dropAfterStore(ctx);
+  return reply;
+}
+
+// ---------------------------------------------------------------------------------------
+// Past checks: open, pending and rectified defects on the first vehicles
+
+interface SeedDefect {
+  item: number;
+  status: 'defect' | 'pending_repair' | 'rectified';
+  comment: string;
+  severity: string;
+}
+
+const SEED: { vehicle: number; day: number; defects: SeedDefect[] }[] = [
+  {
+    vehicle: 0,
+    day: 0,
+    defects: [
+      { item: 2, status: 'defect', comment: 'Offside indicator cracked', severity: 'minor' },
+      { item: 6, status: 'defect', comment: 'Dent in the nearside door', severity: 'major' },
+    ],
+  },
+  {
+    vehicle: 0,
+    day: 3,
+    defects: [{ item: 3, status: 'rectified', comment: 'Mirror glass loose', severity: 'minor' }],
+  },
+  {
+    vehicle: 1,
+    day: 1,
+    defects: [
+      { item: 0, status: 'pending_repair', comment: 'Tyre wall bulge', severity: 'major' },
+      { item: 3, status: 'defect', comment: 'Mirror arm bent', severity: 'advisory' },
+    ],
+  },
+  { vehicle: 2, day: 2, defects: [] },
+];
+
+const seededHistoryId = (i: number) => 4100 + i;
+const seededCheckId = (i: number, j: number) => 52000 + i * 20 + j;
+
+function seededHistories(world: DemoWorld) {
+  const state = stateOf(world);
   const checklist = CHECKLISTS[0];
-  return vehicleIds.slice(0, 2).map((vehicleId, i) => {
-    const start = Math.floor(Date.UTC(2026, 11, 30, 7, 0, 0) / 1000) - i * 86400;
+  const vehicles = world.vehicles.filter((v) => v.vehicle_type !== 'trailer');
+  return SEED.filter((s) => vehicles[s.vehicle]).map((seed, i) => {
+    const vehicleId = vehicles[seed.vehicle].id;
+    const start = BASE_START - seed.day * DAY;
     return {
-      id: 4100 + i,
+      id: seededHistoryId(i),
       asset_id: vehicleId,
       checklist_id: checklist.id,
       checklist_name: checklist.name,
       startTime: start,
       endTime: start + 540,
       signature_base64: '',
-      createdBy: 'Dana Manager',
+      createdBy: 'Chris Checker',
       checks: checklist.checks.map((item, j) => {
-        const defect = i === 0 && j === 2;
+        const defect = seed.defects.find((d) => d.item === j);
+        const history_id = seededCheckId(i, j);
+        const changed = state.defectStatus[String(history_id)];
+        const defectStatus = changed?.defectStatus ?? (defect ? defect.status : 'fine');
         return {
-          history_id: 52000 + i * 10 + j,
+          history_id,
           id: item.id,
-          walk_around_history_id: 4100 + i,
+          walk_around_history_id: seededHistoryId(i),
           vehicle_id: vehicleId,
           lat: 53.7997,
           lng: -1.5492,
           altitude: 40,
           check_action: item.check_action,
-          defectComment: defect ? 'Offside indicator cracked' : '',
-          defectImageUrl1: '',
+          defectComment: defect ? defect.comment : '',
+          defectImageUrl1: defect
+            ? `https://demo.local/files-storage/defects/${history_id}.jpg`
+            : '',
           defectImageUrl2: '',
           defectImageUrl3: '',
           notes: '',
           description: item.description,
           name: item.name,
-          defectSeverity: defect ? 'minor' : '',
+          defectSeverity: defect ? defect.severity : '',
           reportTime: String(start + 60 * (j + 1)),
           output: item.output,
-          outputText: item.output === 'number' ? '3' : 'yes',
-          rectified: false,
+          outputText: item.output === 'number' ? '3' : item.output === 'yesno' ? 1 : '',
+          rectified: changed?.rectified ?? defectStatus === 'rectified',
           severity: item.severity,
           speed: 0,
           unit: item.unit,
           mandatory_photo: item.mandatory_photo,
+          order: item.order,
           check_order: item.order,
           defectState: defect ? -1 : 1,
-          defectStatus: defect ? 'defect' : 'fine',
+          defectStatus,
         };
       }),
     };
   });
+}
+
+/** The seeded checks and the ones phones sent, as histories/load gives them. */
+function allHistories(world: DemoWorld) {
+  return [...seededHistories(world), ...Object.values(stateOf(world).synced)];
+}
+
+/** The open defect rows of the seeded checks, in order. */
+function openDefects(world: DemoWorld) {
+  return seededHistories(world).flatMap((h) =>
+    h.checks.filter((c) => c.defectStatus !== 'fine' && !c.rectified),
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Jobs, each about one defect of the seeded checks
+
+function seededJobs(world: DemoWorld): Record<string, Record<string, unknown>[]> {
+  const rows = seededHistories(world).flatMap((h) =>
+    h.checks.filter((c) => c.defectStatus !== 'fine'),
+  );
+  const job = (
+    n: number,
+    row: (typeof rows)[number] | undefined,
+    extra: Record<string, unknown>,
+  ) => ({
+    id: 3000 + n,
+    name: `Repair: ${row ? row.name : 'vehicle'} (${row ? row.defectComment : ''})`,
+    status: 'assign',
+    check_id: row ? row.history_id : 0,
+    pdf_files: [
+      {
+        name: 'work-order.pdf',
+        public_path: `https://demo.local/files-storage/jobs/${3000 + n}.pdf`,
+      },
+    ],
+    completed_datetime: '',
+    cancelled_datetime: '',
+    failed_datetime: '',
+    fail_notes: '',
+    ...extra,
+  });
+  return {
+    remaining_jobs: [job(1, rows[0], {}), job(2, rows[1], {})],
+    completed_jobs: [
+      job(3, rows[2], { status: 'completed', completed_datetime: '2026-12-27 15:10:00' }),
+    ],
+    cancelled_jobs: [
+      job(4, rows[3], { status: 'cancelled', cancelled_datetime: '2026-12-28 09:45:00' }),
+    ],
+    failed_jobs: [
+      job(5, rows[4] ?? rows[0], {
+        status: 'failed',
+        failed_datetime: '2026-12-29 11:20:00',
+        fail_notes: 'Part not in stock',
+      }),
+    ],
+  };
+}
+
+function jobsOf(world: DemoWorld) {
+  const state = stateOf(world);
+  state.jobs ??= seededJobs(world);
+  return state.jobs;
+}
+
+const LIST_OF_STATUS: Record<string, string> = {
+  completed: 'completed_jobs',
+  cancelled: 'cancelled_jobs',
+  failed: 'failed_jobs',
+};
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+// ---------------------------------------------------------------------------------------
+
+function newAsset(world: DemoWorld, body: Record<string, unknown>): DemoVehicle {
+  const id = Math.max(...world.vehicles.map((v) => v.id), 1000) + 1;
+  const checklist = CHECKLISTS.find((c) => String(c.id) === String(body.checklist_id));
+  const first = world.vehicles[0];
+  const vehicle: DemoVehicle = {
+    id,
+    name: String(body.asset_name).trim(),
+    imei: '',
+    vehicle_type: String(body.asset_type),
+    latitude: first ? first.latitude : 53.7997,
+    longitude: first ? first.longitude : -1.5492,
+    depot_id: 1,
+    checklist_id: checklist ? checklist.id : 0,
+    comment: typeof body.comment === 'string' ? body.comment : '',
+  };
+  world.vehicles.push(vehicle);
+  return vehicle;
+}
+
+function assetRecordOf(v: DemoVehicle) {
+  const checklist = CHECKLISTS.find((c) => c.id === v.checklist_id);
+  return {
+    id: v.id,
+    name: v.name,
+    imei: v.imei,
+    vehicle_type: v.vehicle_type,
+    image_url: typeof v.image_url === 'string' ? v.image_url : '',
+    checklist_id: checklist ? checklist.id : 0,
+    checklist_name: checklist ? checklist.name : '',
+    checks: checklist ? checklist.checks : [],
+    random_photo_enable: false,
+    mandatory_enabled: false,
+    pre_check_list_asset_photo: null,
+  };
 }
 
 export const routes: RouteTable = {
@@ -71,10 +291,51 @@ export const routes: RouteTable = {
   },
   'histories/load': {
     method: 'POST',
-    handler: ({ world }) => ({
-      status: true,
-      data: walkAroundHistories(world.vehicles.map((v) => v.id)),
-    }),
+    handler: ({ world }) => ({ status: true, data: allHistories(world) }),
+  },
+  'histories/sync': {
+    method: 'POST',
+    handler: (ctx) => {
+      const histories = ctx.body.histories;
+      if (!Array.isArray(histories) || histories.length === 0) return fail('No checks to store.');
+      if (
+        !histories.every((h) => isRecord(h) && Number(h.asset_id) > 0 && Array.isArray(h.checks))
+      ) {
+        return fail('A check without its asset or its items cannot be stored.');
+      }
+      const state = stateOf(ctx.world);
+      let stored = 0;
+      for (const history of histories as Record<string, unknown>[]) {
+        const ref = typeof history.client_ref === 'string' ? history.client_ref : '';
+        // A check sent again after a lost reply is kept once.
+        if (ref !== '' && state.synced[ref]) continue;
+        const id = (state.nextId += 1);
+        state.synced[ref || `no-ref-${id}`] = {
+          ...history,
+          id,
+          checks: (history.checks as unknown[]).map((c, j) =>
+            isRecord(c)
+              ? {
+                  ...c,
+                  history_id: id * 100 + j,
+                  walk_around_history_id: id,
+                  vehicle_id: history.asset_id,
+                  defectStatus:
+                    typeof c.defectStatus === 'string'
+                      ? c.defectStatus
+                      : c.defectState === -1
+                        ? 'defect'
+                        : 'fine',
+                }
+              : c,
+          ),
+        };
+        stored += 1;
+      }
+      const reply = { status: true, message: 'Checks stored', stored };
+      dropAfterStore(ctx);
+      return reply;
+    },
   },
   'asset/image': {
     method: 'POST',
@@ -88,38 +349,105 @@ export const routes: RouteTable = {
       return { status: true, message: 'Photo saved' };
     },
   },
+  'asset/create': {
+    method: 'POST',
+    handler: (ctx) =>
+      once(ctx, ctx.body.client_ref, () => {
+        const { body, world } = ctx;
+        const name = typeof body.asset_name === 'string' ? body.asset_name.trim() : '';
+        if (name === '') return fail('Please enter the asset name.');
+        if (typeof body.asset_type !== 'string' || !ASSET_TYPES.has(body.asset_type)) {
+          return fail('Please choose the asset type.');
+        }
+        if (world.vehicles.some((v) => v.name.toLowerCase() === name.toLowerCase())) {
+          return fail('An asset with this name already exists.');
+        }
+        const vehicle = newAsset(world, body);
+        if (isBase64(body.base64_image)) {
+          const type = typeof body.image_type === 'string' ? body.image_type.toLowerCase() : 'jpg';
+          vehicle.image_url = `https://demo.local/files-storage/assets/${vehicle.id}.${type}`;
+        }
+        return {
+          status: true,
+          message: 'Asset created',
+          vehicle_id: vehicle.id,
+          asset: assetRecordOf(vehicle),
+        };
+      }),
+  },
   rectify: {
     method: 'POST',
-    handler: ({ body, world }) => {
-      if (typeof body.data !== 'object' || body.data === null || Array.isArray(body.data)) {
-        return fail('Nothing to rectify.');
-      }
-      ((world.extra.rectified ??= []) as unknown[]).push(body.data);
-      return { status: true, message: 'Defect rectified' };
+    handler: (ctx) => {
+      const data = ctx.body.data;
+      if (!isRecord(data)) return fail('Nothing to rectify.');
+      return once(ctx, data.client_ref, () => {
+        const status = data.rectify_status;
+        if (status !== 'rectified' && status !== 'pending_repair' && status !== 'not_defective') {
+          return fail('Unknown rectify status.');
+        }
+        const known = openDefects(ctx.world).some(
+          (d) => String(d.history_id) === String(data.rectify_id),
+        );
+        if (!known) return fail('This defect is not open any more.');
+        stateOf(ctx.world).defectStatus[String(data.rectify_id)] =
+          status === 'pending_repair'
+            ? { defectStatus: 'pending_repair', rectified: false }
+            : { defectStatus: 'rectified', rectified: true };
+        ((ctx.world.extra.rectified ??= []) as unknown[]).push(data);
+        return { status: true, message: 'Defect rectified' };
+      });
     },
+  },
+  jobs: {
+    method: 'GET',
+    handler: ({ world }) => ({ status: true, ...jobsOf(world) }),
   },
   'jobs/update': {
     method: 'POST',
-    handler: ({ body, world }) => {
-      if (body.job_id === null || body.job_id === undefined || body.job_id === '') {
-        return fail('Job not found.');
-      }
-      if (typeof body.status !== 'string' || !JOB_STATUSES.has(body.status)) {
-        return fail('Unknown job status.');
-      }
-      if (
-        body.status === 'failed' &&
-        (typeof body.fail_notes !== 'string' || body.fail_notes.trim() === '')
-      ) {
-        return fail('Please say why the job failed.');
-      }
-      ((world.extra.jobUpdates ??= []) as unknown[]).push({
-        job_id: body.job_id,
-        status: body.status,
-        fail_notes: body.fail_notes,
-        pdf_files: Array.isArray(body.pdf_files) ? body.pdf_files.length : 0,
-      });
-      return { status: true, message: 'Job updated' };
-    },
+    handler: (ctx) =>
+      once(ctx, ctx.body.client_ref, () => {
+        const { body, world } = ctx;
+        if (body.job_id === null || body.job_id === undefined || body.job_id === '') {
+          return fail('Job not found.');
+        }
+        if (typeof body.status !== 'string' || !JOB_STATUSES.has(body.status)) {
+          return fail('Unknown job status.');
+        }
+        if (
+          body.status === 'failed' &&
+          (typeof body.fail_notes !== 'string' || body.fail_notes.trim() === '')
+        ) {
+          return fail('Please say why the job failed.');
+        }
+        const lists = jobsOf(world);
+        const at = lists.remaining_jobs.findIndex((j) => String(j.id) === String(body.job_id));
+        if (at < 0) return fail('This job is not open any more.');
+        const [job] = lists.remaining_jobs.splice(at, 1);
+        // Documents sent with their content are stored and listed with the job.
+        const documents = (Array.isArray(body.pdf_files) ? body.pdf_files : []).filter(isRecord);
+        const stored = documents.map((d, i) =>
+          isBase64(d.base64)
+            ? {
+                name: String(d.name ?? `document-${i + 1}.pdf`),
+                public_path: `https://demo.local/files-storage/jobs/${job.id}-${i + 1}.pdf`,
+              }
+            : { name: String(d.name ?? ''), public_path: String(d.public_path ?? d.uri ?? '') },
+        );
+        const moved = {
+          ...job,
+          status: body.status,
+          pdf_files: stored,
+          fail_notes: body.status === 'failed' ? body.fail_notes : '',
+          [`${body.status}_datetime`]: now(),
+        };
+        lists[LIST_OF_STATUS[body.status]].push(moved);
+        ((world.extra.jobUpdates ??= []) as unknown[]).push({
+          job_id: body.job_id,
+          status: body.status,
+          fail_notes: body.fail_notes,
+          pdf_files: documents.length,
+        });
+        return { status: true, message: 'Job updated', job: moved };
+      }),
   },
 };

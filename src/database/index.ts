@@ -668,3 +668,18 @@ export function localHistoryCopy(history: unknown): {
   });
   return { history: copy, checks };
 }
+
+/**
+ * The vehicle's open defects in the local tables: those of the service's histories and those
+ * of this phone's forms still waiting to be sent.
+ */
+export function count_open_defects(asset_id: unknown): number {
+  ensure('check_histories', 'local_check_histories');
+  const id = asset_id as BindValue;
+  const count = (table: string) =>
+    Number(
+      execute(`SELECT COUNT(*) AS n FROM ${table} WHERE vehicle_id = ? AND ${DEFECT}`, [id]).rows[0]
+        ?.n ?? 0,
+    );
+  return count('check_histories') + count('local_check_histories');
+}

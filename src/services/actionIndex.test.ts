@@ -1,17 +1,17 @@
 import { ActionIndex } from './actionIndex';
 
 describe('the action index', () => {
-  it('offers the 76 names and save_login_details, each a function', () => {
+  it('offers the 76 names, save_login_details and the field-work actions, each a function', () => {
     const names = Object.keys(ActionIndex);
-    expect(names).toHaveLength(77);
+    expect(names).toHaveLength(84);
     expect(names).toContain('save_login_details');
     expect(
       names.filter((n) => typeof ActionIndex[n as keyof typeof ActionIndex] !== 'function'),
     ).toEqual([]);
   });
 
-  it('offers no actions for the requests nothing sends', () => {
-    expect(ActionIndex).not.toHaveProperty('asset_create');
-    expect(ActionIndex).not.toHaveProperty('sync_or_save_walkround_history');
+  it('offers the two names the check and defect screens ask it for', () => {
+    expect(typeof ActionIndex.asset_create).toBe('function');
+    expect(typeof ActionIndex.sync_or_save_walkround_history).toBe('function');
   });
 });

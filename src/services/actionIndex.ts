@@ -17,6 +17,13 @@ import {
 } from '@/database';
 import { save_contact_details, save_login_details } from '@/services/accountActions';
 import {
+  dismiss_refused,
+  keepFile,
+  outbox_summary,
+  retry_refused,
+  sync_or_save_walkround_history,
+} from '@/services/outbox';
+import {
   login,
   logout,
   logoutAPI,
@@ -62,6 +69,7 @@ import { isRequestSuccessAndHaveData } from './api';
 import {
   add_drivers_to_group_chat,
   add_group_chat_drivers,
+  asset_create,
   asset_image_save,
   chat_load_messages_by_chat_id,
   chat_send_message,
@@ -77,6 +85,7 @@ import {
   fetch_history_data,
   fetch_live_map_data,
   fetch_vehicles,
+  refresh_check_counts,
   send_command,
   sync_defect_rectified,
   update_job_status,
@@ -108,6 +117,15 @@ export const ActionIndex = {
   delete_command,
   sync_defect_rectified,
   update_job_status,
+
+  // field work: stored on the phone first, sent when the service can be reached
+  asset_create,
+  sync_or_save_walkround_history,
+  keepFile,
+  outbox_summary,
+  retry_refused,
+  dismiss_refused,
+  refresh_check_counts,
 
   // local database
   database_init,

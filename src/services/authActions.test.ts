@@ -8,7 +8,7 @@ import { startDemoServer, type DemoServer } from '../../demo-service/server';
 import { setOnline } from '@test/fakes/network';
 import { resetSqlite } from '@test/fakes/sqlite';
 import { json, startLoopback } from '@test/support/loopback';
-import { insert_driver } from '@/database';
+import { get_checklists_by_company_id, get_histories_by_asset_id, insert_driver } from '@/database';
 import { strings } from '@/i18n';
 import { localReducer } from '@/state/localReducer';
 
@@ -142,6 +142,116 @@ describe('the privileges claim', () => {
   });
 });
 
+describe('the account claims', () => {
+  const kept = {
+    SET_COMPANY_ID: '7',
+    NAME_CHANGE: 'Earlier Name',
+    PERMISSION_CHANGE: { check_lists: false },
+    SET_DECLARATIONS: { decloration_end_of_check: 'Earlier text' },
+    SET_DEFECT_ENABLED: true,
+  };
+  const keptFields = {
+    company_id: '7',
+    name: 'Earlier Name',
+    permission: { check_lists: false },
+    declarations: { decloration_end_of_check: 'Earlier text' },
+    defect_enabled: true,
+  };
+  const permission = { jobs_tachograph: true, rectify_defects: 1, check_lists: true };
+  const declarations = { decloration_end_of_check: 'I confirm the checks above.' };
+
+  it.each([
+    ['none at all: everything stays', { sub: 'demo' }, keptFields],
+    [
+      'every claim, records as JSON text',
+      {
+        company_id: 12,
+        name: 'Chris Checker',
+        permission: JSON.stringify(permission),
+        declarations: JSON.stringify(declarations),
+        defect_enabled: 1,
+      },
+      { company_id: '12', name: 'Chris Checker', permission, declarations, defect_enabled: true },
+    ],
+    [
+      'records as records, the flag as text',
+      { permission, declarations, defect_enabled: 'false' },
+      { ...keptFields, permission, declarations, defect_enabled: false },
+    ],
+    [
+      'empty claims keep what was stored',
+      { company_id: ' ', name: '', permission: '', declarations: '{}', defect_enabled: '' },
+      keptFields,
+    ],
+    [
+      'claims of the wrong kind are ignored',
+      {
+        company_id: { id: 12 },
+        name: ['Chris'],
+        permission: '{check_lists: true',
+        declarations: '[1, 2]',
+        defect_enabled: 'yes',
+      },
+      keptFields,
+    ],
+  ])('%s', async (_label, claims, expected) => {
+    answer({ status: true, jwt_token: jwt(claims) });
+    const store = newStore(kept);
+    expect((await store.dispatch(login())).isSuccess).toBe(true);
+    expect(store.getState().localSettings).toMatchObject(expected);
+  });
+
+  it('a sign-out clears them as the slice says', async () => {
+    answer({
+      status: true,
+      jwt_token: jwt({
+        company_id: '12',
+        name: 'Chris',
+        permission,
+        declarations,
+        defect_enabled: true,
+      }),
+    });
+    const store = newStore();
+    await store.dispatch(login());
+    answer({ status: true });
+    await store.dispatch(logout(''));
+    const settings = store.getState().localSettings;
+    expect(settings).toMatchObject({ company_id: '', name: '', defect_enabled: false });
+    expect('permission' in settings).toBe(false);
+    expect('declarations' in settings).toBe(false);
+    await loggedOut();
+  });
+});
+
+describe('a sign-in that grants the checks', () => {
+  beforeEach(() => API.setBaseURL(demo.url));
+
+  async function signInAs(username: string, password: string) {
+    const store = newStore({ SET_USERNAME: username, SET_PASSWORD: password });
+    expect((await store.dispatch(login())).isSuccess).toBe(true);
+    return store;
+  }
+
+  const settle = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('fills the local tables with the company checklists and past checks', async () => {
+    const store = await signInAs('checker', 'checker1234');
+    await settle(() => get_histories_by_asset_id(1001).length > 0);
+    expect(get_checklists_by_company_id(store.getState().localSettings.company_id)).not.toEqual([]);
+    expect(get_histories_by_asset_id(1001)).not.toEqual([]);
+  });
+
+  it('loads nothing for an account whose token carries no such claims', async () => {
+    const before = demo.world.received['checklist/load']?.length ?? 0;
+    await signInAs('demo', 'demo1234');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(demo.world.received['checklist/load']?.length ?? 0).toBe(before);
+  });
+});
+
 describe('login replies', () => {
   const token = jwt({ sub: 'demo' });
   const drop = (_r: unknown, res: ServerResponse) => res.socket?.destroy();
@@ -257,7 +367,7 @@ describe('logout', () => {
       expect(peer.seen.filter((r) => r.url.endsWith('/logout'))).toHaveLength(0);
     });
 
-    expect(await store.dispatch(logout(''))).toEqual({ isSuccess: true, message: '' });
+    expect(await store.dispatch(logout(''))).toEqual({ isSuccess: true, message: '', waiting: 0 });
     expect(tokenAtSignOut).toBe(false);
     expect(navigate).toHaveBeenCalledWith('Login', { message: '' });
     expect(store.getState().localSettings.privileges).toEqual({});
@@ -281,6 +391,7 @@ describe('logout', () => {
     expect(await store.dispatch(logout('You access has been revoked'))).toEqual({
       isSuccess: true,
       message: '',
+      waiting: 0,
     });
     expect(navigate).toHaveBeenCalledWith('Login', { message: 'You access has been revoked' });
     await loggedOut();

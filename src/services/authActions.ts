@@ -11,7 +11,9 @@ import type { AppThunk } from '@/state/store';
 
 import { API, isRequestSuccessAndHaveData, type ApiResponse } from './api';
 import { app_log, get_device_info, isOnline, setterFor } from './commonActions';
+import { load_check_records } from './dataActions';
 import { navigate } from './navigation';
+import { flush_outbox, waiting_forms } from './outbox';
 
 export interface LoginResult {
   isSuccess: boolean;
@@ -25,6 +27,11 @@ export interface LoginResult {
 export interface ActionResult {
   isSuccess: boolean;
   message: string;
+}
+
+/** The sign-out's result also says how many of the account's forms still wait to be sent. */
+export interface LogoutResult extends ActionResult {
+  waiting: number;
 }
 
 export const CONNECTION_FAILED_TEXT = 'Can not connect to server!';
@@ -56,6 +63,79 @@ export function privilegesOf(token: unknown): Record<string, unknown> | undefine
   if (!isPlainObject(parsed)) throw new Error('privileges claim is not a record');
   return parsed;
 }
+
+/** What a sign-in token may carry besides the privileges; each absent when it does not. */
+export interface SignInClaims {
+  company_id?: string;
+  name?: string;
+  permission?: Record<string, unknown>;
+  declarations?: Record<string, unknown>;
+  defect_enabled?: boolean;
+}
+
+/** A record claim: the record itself or its JSON text; undefined when empty or unreadable. */
+function recordClaim(value: unknown): Record<string, unknown> | undefined {
+  if (isPlainObject(value)) return Object.keys(value).length > 0 ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isPlainObject(parsed) && Object.keys(parsed).length > 0 ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function textClaim(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return undefined;
+}
+
+function flagClaim(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === '1' || value === 'true') return true;
+  if (value === 0 || value === '0' || value === 'false') return false;
+  return undefined;
+}
+
+/**
+ * The account details a sign-in token carries. A claim that is absent, empty or not of its
+ * kind is left out, so the stored value stays as it was. Never throws.
+ */
+export function claimsOf(token: unknown): SignInClaims {
+  let claims: unknown;
+  try {
+    claims = typeof token === 'string' ? jwtDecode<Record<string, unknown>>(token) : undefined;
+  } catch {
+    return {};
+  }
+  if (!isPlainObject(claims)) return {};
+  const out: SignInClaims = {};
+  const company_id = textClaim(ownValue(claims, 'company_id'));
+  if (company_id !== undefined) out.company_id = company_id;
+  const name = textClaim(ownValue(claims, 'name'));
+  if (name !== undefined) out.name = name;
+  const permission = recordClaim(ownValue(claims, 'permission'));
+  if (permission !== undefined) out.permission = permission;
+  const declarations = recordClaim(ownValue(claims, 'declarations'));
+  if (declarations !== undefined) out.declarations = declarations;
+  const defect_enabled = flagClaim(ownValue(claims, 'defect_enabled'));
+  if (defect_enabled !== undefined) out.defect_enabled = defect_enabled;
+  return out;
+}
+
+/** Whether the claims open the checks: the check-list switch or the checklists right. */
+export function grantsChecks(claims: SignInClaims): boolean {
+  return claims.defect_enabled === true || Boolean(claims.permission?.check_lists);
+}
+
+const CLAIM_ACTIONS = [
+  ['company_id', ActionTypes.SET_COMPANY_ID],
+  ['name', ActionTypes.NAME_CHANGE],
+  ['permission', ActionTypes.PERMISSION_CHANGE],
+  ['declarations', ActionTypes.SET_DECLARATIONS],
+  ['defect_enabled', ActionTypes.SET_DEFECT_ENABLED],
+] as const;
 
 // Nothing writes driver rows yet, so this normally ends at the first step.
 async function offlineLogin(
@@ -107,16 +187,36 @@ export const login = (): AppThunk<Promise<LoginResult>> => async (dispatch, getS
       app_log('login: the sign-in token could not be read');
       return { isSuccess: false, message: CONNECTION_FAILED_TEXT, server_connected: false };
     }
+    const claims = claimsOf(token);
     if (privileges !== undefined)
       dispatch({ type: ActionTypes.PRIVILEGES_CHANGE, value: privileges });
+    for (const [key, type] of CLAIM_ACTIONS) {
+      if (claims[key] !== undefined) dispatch({ type, value: claims[key] });
+    }
     API.setToken(token as string);
     dispatch({ type: ActionTypes.TOKEN_CHANGE, value: token });
+    afterSignIn(dispatch, grantsChecks(claims));
     return { isSuccess: true, message: '', server_connected: false };
   } catch (error) {
     app_log(`login failed: ${errorMessage(error)}`);
     return { isSuccess: false, message: CONNECTION_FAILED_TEXT, server_connected: false };
   }
 };
+
+/**
+ * What a sign-in starts behind itself: the company's checklists and past checks for an account
+ * that does checks, and the account's forms that waited for it.
+ */
+function afterSignIn(dispatch: AppDispatchLike, checks: boolean): void {
+  const run = (label: string, task: () => unknown) =>
+    Promise.resolve()
+      .then(task)
+      .catch((error) => app_log(`${label} failed: ${errorMessage(error)}`));
+  if (checks) void run('Loading the check records', () => dispatch(load_check_records()));
+  void run('Sending the waiting forms', () => dispatch(flush_outbox({ now: true })));
+}
+
+type AppDispatchLike = Parameters<AppThunk>[0];
 
 /** Tells the service to forget the push token. Never fails; the outcome is only logged. */
 export async function logoutAPI(pushToken: unknown): Promise<void> {
@@ -134,15 +234,20 @@ export async function logoutAPI(pushToken: unknown): Promise<void> {
  * first, so neither the logout request nor a refresh that starts now carries it.
  */
 export const logout =
-  (message: string): AppThunk<Promise<ActionResult>> =>
+  (message: string): AppThunk<Promise<LogoutResult>> =>
   async (dispatch, getState) => {
     const pushToken = getState().localSettings.notification_id;
+    // Forms of this account that have not gone yet stay on the phone for its next sign-in;
+    // the user is told how many.
+    const waiting = waiting_forms(getState().localSettings.username);
     API.removeToken();
     dispatch({ type: ActionTypes.AUTH_LOGOUT });
     await isOnline();
-    navigate('Login', { message });
+    const waitingText =
+      waiting > 0 ? strings.outbox.waitingAtSignOut.replace('{count}', String(waiting)) : '';
+    navigate('Login', { message: message !== '' ? message : waitingText });
     void logoutAPI(pushToken);
-    return { isSuccess: true, message: '' };
+    return { isSuccess: true, message: waitingText, waiting };
   };
 
 export const recoverPin =

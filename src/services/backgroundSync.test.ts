@@ -4,6 +4,7 @@ import { network, setOnline } from '@test/fakes/network';
 import type { AppDispatch } from '@/state/store';
 
 import { API } from './api';
+import { flush_outbox } from './outbox';
 import {
   BACKGROUND_TASK_OPTIONS,
   startNetWatcher,
@@ -11,11 +12,16 @@ import {
   SYNC_DELAY_MS,
 } from './backgroundSync';
 
+// The loop's two jobs, told apart: the refresh, and sending the outbox's waiting forms.
+jest.mock('./outbox', () => ({ flush_outbox: jest.fn(() => 'flush outbox') }));
+
 const onlineFromFake = network.isOnline.getMockImplementation()!;
 let lines: string[];
 let errors: string[];
 let refresh: jest.Mock;
-const dispatch = ((thunk: unknown) => refresh(thunk)) as unknown as AppDispatch;
+let flush: jest.Mock;
+const dispatch = ((thunk: unknown) =>
+  thunk === 'flush outbox' ? flush() : refresh(thunk)) as unknown as AppDispatch;
 
 const count = (text: string) => lines.filter((l) => l === text).length;
 
@@ -26,6 +32,8 @@ beforeEach(async () => {
   network.isOnline.mockReset().mockImplementation(onlineFromFake);
   API.setToken('session-token');
   refresh = jest.fn(async () => true);
+  flush = jest.fn(async () => ({}));
+  jest.mocked(flush_outbox).mockClear();
   lines = [];
   errors = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
@@ -83,7 +91,30 @@ describe('the background refresh loop', () => {
     await startNetWatcher(dispatch);
     await jest.advanceTimersByTimeAsync(10000);
     expect(refresh).not.toHaveBeenCalled();
+    expect(flush).not.toHaveBeenCalled();
     expect(count(line)).toBe(3);
+  });
+
+  it('sends the waiting forms after each refresh, and goes on when that throws', async () => {
+    const order: string[] = [];
+    refresh.mockImplementation(async () => order.push('refresh'));
+    flush.mockImplementation(async () => {
+      order.push('flush');
+      throw new Error('disk full');
+    });
+    await startNetWatcher(dispatch);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(order).toEqual(['refresh', 'flush', 'refresh', 'flush']);
+    // The loop asks for the paced send, not the immediate one of a new form.
+    expect(flush_outbox).toHaveBeenCalledWith();
+    expect(errors).toEqual(['Outbox sync failed: disk full', 'Outbox sync failed: disk full']);
+  });
+
+  it('still sends the waiting forms when the refresh throws', async () => {
+    refresh.mockRejectedValue(new Error('boom'));
+    await startNetWatcher(dispatch);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flush).toHaveBeenCalledTimes(1);
   });
 
   it('does not spin when the network query fails on every pass', async () => {

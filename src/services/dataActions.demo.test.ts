@@ -28,7 +28,15 @@ import {
 let server: DemoServer;
 let actions: ActionRecord[];
 
-const state = { localSettings: { ...defaultLocalSettings(), company_id: '12' } };
+const state = {
+  localSettings: {
+    ...defaultLocalSettings(),
+    company_id: '12',
+    // Signed in: the outbox sends a form only under its own account's token.
+    username: 'demo',
+    jwt_token: 'signed-in',
+  },
+};
 const dispatch = ((a: unknown) =>
   typeof a === 'function'
     ? a(dispatch, () => state as unknown as RootState, undefined)
@@ -106,7 +114,10 @@ describe('demo service records', () => {
     if (history === false) return;
     const stop = history.routes.find((r) => r.route_type === 'stop');
     expect(stop && stopPoint(stop, history.tracks)).toBeDefined();
-    expect(eventParamNumber(history.events[0].event_params, 'max_street_speed')).toBe(50);
+    const street = history.events.find((e) => e.event_type === 'max_street_speed');
+    expect([20, 30, 40, 50, 60, 70]).toContain(
+      eventParamNumber(street?.event_params, 'max_street_speed'),
+    );
     expect(await run(data.fetch_history_data(1001, 'yesterday', 'today', '5', true, true))).toBe(
       false,
     );
@@ -154,9 +165,23 @@ describe('demo service records', () => {
       isSuccess: false,
       message: 'Please upload a JPG or PNG photo.',
     });
-    await expect(run(data.sync_defect_rectified({ history_id: 52002 }))).resolves.toBe(true);
-    await expect(run(data.update_job_status(5, 'completed', '', []))).resolves.toBe(true);
-    await expect(run(data.update_job_status(5, 'failed', '', []))).resolves.toBe(false);
+    const rectification = {
+      image_signature_base64: 'data:image/png;base64,iVBORw0KGgo=',
+      rectify_id: 52002,
+      startTime: 1798610000,
+      rectify_datetime: '2026-12-30 08:00:00',
+      imageUrl1: '',
+      imageUrl2: '',
+      imageUrl3: '',
+      rectify_comments: 'New indicator lens fitted',
+      rectify_status: 'rectified',
+      rectify_document_base64: '',
+    };
+    await expect(run(data.sync_defect_rectified(rectification))).resolves.toBe(true);
+    // Rectified once, it is not open any more.
+    await expect(run(data.sync_defect_rectified(rectification))).resolves.toBe(false);
+    await expect(run(data.update_job_status(3001, 'completed', '', []))).resolves.toBe(true);
+    await expect(run(data.update_job_status(3002, 'failed', '', []))).resolves.toBe(false);
     await expect(run(data.fetch_checklist_data())).resolves.toBe(true);
     await expect(run(data.fetch_histories())).resolves.toBe(true);
     // The local writes run on after the actions answered; let them finish.

@@ -272,24 +272,6 @@ const CASES: Case[] = [
     failure: false,
     offline: false,
   },
-  {
-    name: 'sync_defect_rectified',
-    thunk: () => data.sync_defect_rectified({ history_id: 1 }),
-    path: 'POST /brennic-manager/rectify',
-    payload: {},
-    success: true,
-    failure: false,
-    offline: false,
-  },
-  {
-    name: 'update_job_status',
-    thunk: () => data.update_job_status(5, 'failed', 'Closed', []),
-    path: 'POST /brennic-manager/jobs/update',
-    payload: {},
-    success: true,
-    failure: false,
-    offline: false,
-  },
 ];
 
 const raw =
@@ -304,7 +286,17 @@ describe('data actions', () => {
     const names = Object.keys(data).filter(
       (k) => typeof (data as Record<string, unknown>)[k] === 'function',
     );
-    expect(CASES.map((c) => c.name).sort()).toEqual(names.sort());
+    // The field-work forms go through the outbox and are tested with it.
+    const throughOutbox = [
+      'asset_create',
+      'load_check_records',
+      'refresh_check_counts',
+      'sync_defect_rectified',
+      'update_job_status',
+    ];
+    expect(CASES.map((c) => c.name).sort()).toEqual(
+      names.filter((n) => !throughOutbox.includes(n)).sort(),
+    );
   });
 
   it.each(CASES)('$name offline: its offline result, no request, nothing stored', async (c) => {

@@ -1,9 +1,14 @@
 // The data actions: every road from a screen to the service's data, apart from sign-in and
 // the account details. Each one asks for the network first, sends one request, judges the
 // reply by its `status` and hands back a value; nothing here throws to a screen.
-import { get_all_vehicles_by_company_id, update_checklists, update_histories } from '@/database';
+import {
+  count_open_defects,
+  get_all_vehicles_by_company_id,
+  update_checklists,
+  update_histories,
+} from '@/database';
 import { strings } from '@/i18n';
-import { asArray, isPlainObject } from '@/lib/values';
+import { asArray, errorMessage, isPlainObject, ownValue } from '@/lib/values';
 import { network } from '@/platform/network';
 import { PHOTO_UNREADABLE_TEXT } from '@/services/accountActions';
 import { ActionResult, failureResult, logout } from '@/services/authActions';
@@ -12,6 +17,13 @@ import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk } from '@/state/store';
 
 import { API, ApiResponse, isRequestSuccessAndHaveData } from './api';
+import {
+  dismiss_refused,
+  refresh_outbox_counts,
+  save_asset_create,
+  save_defect_rectified,
+  save_job_status,
+} from './outbox';
 import {
   ChatMessageRecord,
   CommandRecord,
@@ -49,10 +61,6 @@ async function online(): Promise<boolean> {
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 interface RequestSpec<T> {
   send: () => Promise<ApiResponse>;
   offline: T;
@@ -88,7 +96,7 @@ async function request<T>(spec: RequestSpec<T>): Promise<T> {
     const result = spec.success(response.data as Body);
     return result === undefined ? spec.failure : result;
   } catch (error) {
-    console.log('Data action failed:', messageOf(error));
+    console.log('Data action failed:', errorMessage(error));
     return spec.failure;
   }
 }
@@ -150,7 +158,7 @@ export const fetch_checklist_data = (): AppThunk<Promise<boolean>> => async (_di
     },
   });
 
-export const fetch_histories = (): AppThunk<Promise<boolean>> => async () =>
+export const fetch_histories = (): AppThunk<Promise<boolean>> => async (dispatch) =>
   request({
     send: () => API.walk_around_histories_load(0, null, null),
     offline: false,
@@ -159,16 +167,45 @@ export const fetch_histories = (): AppThunk<Promise<boolean>> => async () =>
     success: (body) => {
       const histories = list(body, 'data');
       if (!histories) return undefined;
-      runUnawaited(() => update_histories(histories), 'update_histories');
+      runUnawaited(async () => {
+        await update_histories(histories);
+        dispatch(refresh_check_counts());
+      }, 'update_histories');
       return true;
     },
   });
+
+/**
+ * Counts the hub shows, from the local tables: the assigned vehicle's open defects, the forms
+ * waiting to be sent and when the last one went.
+ */
+export const refresh_check_counts = (): AppThunk<void> => (dispatch, getState) => {
+  const { asset_id, standing_defect_count } = getState().localSettings;
+  let open = 0;
+  try {
+    open = asset_id === undefined || asset_id === null ? 0 : count_open_defects(asset_id);
+  } catch (error) {
+    console.log('Open defects could not be counted:', errorMessage(error));
+  }
+  // An absent count reads as 0; writing the 0 would change nothing the hub shows.
+  if ((standing_defect_count ?? 0) !== open) {
+    dispatch({ type: ActionTypes.SET_STANDING_DEFECT_COUNT, value: open });
+  }
+  dispatch(refresh_outbox_counts());
+};
+
+/** After a sign-in that does checks: the company's checklists and past checks, then the counts. */
+export const load_check_records = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await dispatch(fetch_checklist_data());
+  await dispatch(fetch_histories());
+  dispatch(refresh_check_counts());
+};
 
 /** The local writes run on after the action has answered; a failure there is only logged. */
 function runUnawaited(task: () => unknown, label: string): void {
   Promise.resolve()
     .then(task)
-    .catch((error) => console.log(`${label} failed:`, messageOf(error)));
+    .catch((error) => console.log(`${label} failed:`, errorMessage(error)));
 }
 
 export const fetch_data = (): AppThunk<Promise<boolean>> => async (dispatch, getState) =>
@@ -205,7 +242,7 @@ export const asset_image_save =
       base64 = await get_base64_image(photoPath);
       type = get_image_type(photoPath);
     } catch (error) {
-      console.log('Photo read failed:', messageOf(error));
+      console.log('Photo read failed:', errorMessage(error));
       return { isSuccess: false, message: PHOTO_UNREADABLE_TEXT };
     }
     let result: ActionResult = { isSuccess: false, message: '' };
@@ -216,7 +253,7 @@ export const asset_image_save =
           ? { isSuccess: true, message: '' }
           : failureResult(response);
     } catch (error) {
-      console.log('Photo upload failed:', messageOf(error));
+      console.log('Photo upload failed:', errorMessage(error));
       result = failureResult(undefined);
     }
     return result;
@@ -393,10 +430,13 @@ export const delete_command =
   async () =>
     statusOnly(() => API.commands_delete(command_id), 'Delete command response:');
 
+// The rectification and the job move go through the outbox: stored first, so nothing is lost
+// offline or on a failed reply; true once the service has confirmed them. A false answer
+// means the form waits and goes by itself (or, refused, waits for the user).
 export const sync_defect_rectified =
   (data: unknown): AppThunk<Promise<boolean>> =>
-  async () =>
-    statusOnly(() => API.sync_defect_rectified(data));
+  async (dispatch) =>
+    (await dispatch(save_defect_rectified(data))).sent;
 
 export const update_job_status =
   (
@@ -405,5 +445,42 @@ export const update_job_status =
     fail_notes: unknown,
     pdf_files: unknown,
   ): AppThunk<Promise<boolean>> =>
-  async () =>
-    statusOnly(() => API.update_job_status(job_id, status, fail_notes, pdf_files));
+  async (dispatch) =>
+    (await dispatch(save_job_status(job_id, status, fail_notes, pdf_files))).sent;
+
+export interface AssetCreateResult extends ActionResult {
+  /** The new asset's id on the service; absent until the service has created it. */
+  vehicle_id?: unknown;
+}
+
+/**
+ * The new-asset form's save: the form is stored and sent at once. Success carries the new
+ * asset's id (the asset itself joins `assets`); a refusal carries the service's text; without
+ * the service the form waits and goes by itself, and the result says so.
+ */
+export const asset_create =
+  (
+    asset_name: unknown,
+    asset_type: unknown,
+    checklist_id: unknown,
+    comment: unknown,
+    photo_uri: unknown,
+    _fromForm?: unknown,
+  ): AppThunk<Promise<AssetCreateResult>> =>
+  async (dispatch) => {
+    const result = await dispatch(
+      save_asset_create(asset_name, asset_type, checklist_id, comment, photo_uri),
+    );
+    if (result.sent) {
+      const reply = result.reply ?? {};
+      return {
+        isSuccess: true,
+        message: typeof reply.message === 'string' ? reply.message : '',
+        vehicle_id: ownValue(reply, 'vehicle_id'),
+      };
+    }
+    // The form shows the refusal and keeps its values; the user answers it there, so it
+    // does not wait in the outbox as well.
+    if (result.refused && result.client_ref) await dispatch(dismiss_refused(result.client_ref));
+    return { isSuccess: false, message: result.message || 'Can not connect to server!' };
+  };

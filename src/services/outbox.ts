@@ -59,7 +59,7 @@ import { random } from '@/platform/random';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk, RootState } from '@/state/store';
 
-import { API, isRequestSuccessAndHaveData, type ApiResponse } from './api';
+import { API, outcomeOf, type ApiResponse } from './api';
 
 export type OutboxKind = 'histories' | 'asset_create' | 'rectify' | 'job_status';
 
@@ -292,9 +292,12 @@ async function assetCreateRequest(payload: Record<string, unknown>, client_ref: 
   );
 }
 
-async function rectifyRequest(payload: Record<string, unknown>) {
+async function rectifyRequest(payload: Record<string, unknown>, client_ref: string) {
   const data = isPlainObject(payload.data) ? payload.data : {};
-  return API.sync_defect_rectified(await withContent(data, RECTIFY_PHOTO_FIELDS));
+  return API.sync_defect_rectified({
+    ...(await withContent(data, RECTIFY_PHOTO_FIELDS)),
+    client_ref,
+  });
 }
 
 async function jobStatusRequest(payload: Record<string, unknown>, client_ref: string) {
@@ -327,7 +330,7 @@ function requestFor(kind: string, payload: Record<string, unknown>, client_ref: 
     case 'asset_create':
       return assetCreateRequest(payload, client_ref);
     case 'rectify':
-      return rectifyRequest(payload);
+      return rectifyRequest(payload, client_ref);
     case 'job_status':
       return jobStatusRequest(payload, client_ref);
     default:
@@ -344,24 +347,22 @@ type SendOutcome =
   | { kind: 'later' }
   | { kind: 'damaged'; message: string };
 
-/** How the outbox reads a reply: confirmed, refused by the service, or worth another try. */
+/**
+ * How the outbox reads a reply: confirmed, refused by the service, or worth another try. A
+ * reply of an earlier session (a sign-out came between) may have been stored: the form stays
+ * and goes again under its own account, and its ref keeps the service from storing it twice.
+ */
 export function judgeReply(response: ApiResponse): SendOutcome {
-  // A reply to a request of an earlier session (a sign-out came between): the service may
-  // have it; the form stays and goes again, under its own account, deduplicated by its ref.
-  if (!API.isCurrent(response)) return { kind: 'later' };
-  const body = response.data;
-  if (isRequestSuccessAndHaveData(response)) {
-    return { kind: 'confirmed', reply: body as Record<string, unknown> };
+  const outcome = outcomeOf(response);
+  switch (outcome.kind) {
+    case 'ok':
+      return { kind: 'confirmed', reply: outcome.data ?? {} };
+    case 'refused':
+      return { kind: 'refused', message: outcome.message.trim() };
+    default:
+      // offline, timeout, no-reply, bad-reply, stale
+      return { kind: 'later' };
   }
-  if (isPlainObject(body) && ownValue(body, 'status') !== undefined) {
-    const message = ownValue(body, 'message');
-    return {
-      kind: 'refused',
-      message: typeof message === 'string' && message.trim() !== '' ? message : '',
-    };
-  }
-  // No reply, a time-out, an error page or a reply that cannot be read.
-  return { kind: 'later' };
 }
 
 /** The reply of a form confirmed by a background send, for a caller still waiting on it. */
@@ -681,7 +682,7 @@ export const outbox_summary = (): AppThunk<OutboxSummary> => (_dispatch, getStat
 export const refresh_outbox_counts = (): AppThunk<void> => (dispatch, getState) => {
   const summary = dispatch(outbox_summary());
   const settings = getState().localSettings;
-  if (settings.unsync_forms_count !== summary.waiting) {
+  if ((settings.unsync_forms_count ?? 0) !== summary.waiting) {
     dispatch({ type: ActionTypes.SET_UNSYNC_FORMS_COUNT, value: summary.waiting });
   }
   const last = summary.last_sync_timestamp > 0 ? summary.last_sync_timestamp : undefined;

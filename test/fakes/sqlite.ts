@@ -9,7 +9,10 @@ import {
 
 // Real SQLite (in memory) under the same driver interface as the phone's back end, so the
 // database code is tested against the engine it runs on, not a stand-in.
-const open = new Map<string, Database.Database>();
+// Held on the global object, so a test that loads the app's modules afresh (an app restart)
+// finds the same databases, as a phone finds its files.
+const shared = globalThis as { __fakeSqliteEngines?: Map<string, Database.Database> };
+const open = (shared.__fakeSqliteEngines ??= new Map<string, Database.Database>());
 
 function engine(name: string): Database.Database {
   let db = open.get(name);
