@@ -1,17 +1,43 @@
-import { defineConfig } from '@playwright/test';
+import { chromium, defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
-// Always the system's Chromium (Debian's package or CHROMIUM_PATH), never a downloaded one.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+const NO_BROWSER =
+  'No Chromium found: set CHROMIUM_PATH to a Chromium or Chrome program, or install one with `npx playwright install chromium`.';
+
+/** The first command of these names on PATH, or undefined. */
+function onPath(names: string[]): string | undefined {
+  for (const name of names) {
     try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: 'pipe' }).trim();
+      if (found !== '') return found;
     } catch {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** Playwright's own browser, when `npx playwright install chromium` has put it there. */
+function playwrightChromium(): string | undefined {
+  try {
+    const path = chromium.executablePath();
+    return path && existsSync(path) ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// CHROMIUM_PATH first, then a system Chromium, then Playwright's own; with none, stop at once
+// with one line rather than a stack trace from every journey.
+export function chromiumPath(): string {
+  const found =
+    process.env.CHROMIUM_PATH ||
+    onPath(['chromium', 'chromium-browser', 'google-chrome']) ||
+    playwrightChromium();
+  if (found) return found;
+  console.error(NO_BROWSER);
+  process.exit(1);
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8123);
