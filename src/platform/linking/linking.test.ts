@@ -14,6 +14,10 @@ describe('the URL opener', () => {
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;end', false],
     ['brennicapp://home', false],
+    ['tel:+44 7700 900100', true],
+    ['tel:*21*0800%23', false],
+    ['tel:0800;ext=1', false],
+    ['telprompt:', false],
     ['', false],
   ])('%p may be opened: %p', (url, allowed) => {
     expect(isOpenableUrl(url)).toBe(allowed);

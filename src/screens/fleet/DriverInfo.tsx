@@ -29,7 +29,7 @@ const W = barWidth(Layout.window.width);
 export async function callNumber(phone: string): Promise<void> {
   const url = telUrl(Platform.OS, phone);
   try {
-    if (await linking.canOpenURL(url)) await linking.openURL(url);
+    if (url !== undefined && (await linking.canOpenURL(url))) await linking.openURL(url);
     else showAlert(PHONE_NOT_AVAILABLE);
   } catch (error) {
     console.log('Calling the driver failed:', errorMessage(error));

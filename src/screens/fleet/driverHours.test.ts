@@ -157,6 +157,12 @@ describe('the text lines', () => {
     expect(
       driverRows({ driver: false, driver_1: { name: 'Bob', icon_url: 'https://p/x.jpg' } }),
     ).toMatchObject({ name: 'Bob', photo: 'https://p/x.jpg' });
+    expect(
+      driverRows({ driver: { icon_url: 'http://p.example/x.jpg' } }, 'https://fleet.example/'),
+    ).toMatchObject({ photo: null });
+    expect(
+      driverRows({ driver: { icon_url: '/photos/7.jpg' } }, 'http://127.0.0.1:8088/'),
+    ).toMatchObject({ photo: 'http://127.0.0.1:8088/photos/7.jpg' });
     expect(driverRows({ driver_1: false })).toEqual({
       photo: null,
       name: '',

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { servicePictureUrl } from '@/lib/urls';
 import { leadingNumber, toText } from '@/lib/values';
+import { ApiConfig } from '@/services/config';
 
 import { nested } from './fleetRecords';
 import type { TachoLimitsRecord } from './tachoLimits';
@@ -211,12 +213,16 @@ export interface DriverRows {
 }
 
 /** The driver of the record (`driver`, else `driver_1`); empty texts hide their rows. */
-export function driverRows(asset: Asset): DriverRows {
+export function driverRows(
+  asset: Asset,
+  serviceRoot: string | undefined = ApiConfig.API_ROOT,
+): DriverRows {
   const driver = nested(asset.driver) ?? nested(asset.driver_1) ?? {};
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? toText(v) : '');
-  const photo = text(driver.icon_url);
+  // The photo loads only over HTTPS or from the service itself; else the blank portrait.
+  const photo = servicePictureUrl(text(driver.icon_url), serviceRoot);
   return {
-    photo: photo === '' ? null : photo,
+    photo: photo ?? null,
     name: text(driver.name),
     tachoId: text(driver.driver_idn),
     phone: text(driver.phone),

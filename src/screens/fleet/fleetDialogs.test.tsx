@@ -36,6 +36,18 @@ describe('calling the driver', () => {
     ]);
   });
 
+  it.each(['*21*0800#', '0800;1', 'call me', ''])(
+    'gives no dialler the text %p, only the not-available alert',
+    async (value) => {
+      await callNumber(value);
+      expect(linkingCalls.canOpen).toEqual([]);
+      expect(linkingCalls.opened).toEqual([]);
+      expect(alerts).toEqual([
+        { title: PHONE_NOT_AVAILABLE, message: undefined, buttons: undefined },
+      ]);
+    },
+  );
+
   it('only logs an error of the opener', async () => {
     setCanOpen(new Error('no dialler'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -104,6 +104,11 @@ describe('how a vehicle is drawn', () => {
       { map_icon_type: 'icon', icon: false, icon_url: '', vehicle_icon: '/m/bus.svg' },
       { kind: 'image', image: 'pic:bus' },
     ],
+    [
+      'a plain-HTTP picture of another host',
+      { map_icon_type: 'icon', icon_url: 'http://cdn.example/truck.png' },
+      { kind: 'pin', vectorMissing: false },
+    ],
     ['no icon fields', { map_icon_type: 'icon' }, { kind: 'pin', vectorMissing: false }],
     [
       'a reference that is not text',

@@ -1,4 +1,6 @@
+import { servicePictureUrl } from '@/lib/urls';
 import { leadingNumber, ownValue } from '@/lib/values';
+import { ApiConfig } from '@/services/config';
 
 import { textOf, type VehicleRecord } from './fleetRecords';
 
@@ -63,6 +65,7 @@ export function markerLook<P>(
   vehicle: VehicleRecord,
   status: (kind: StatusKind) => P,
   objects: Record<string, P> | undefined,
+  serviceRoot: string | undefined = ApiConfig.API_ROOT,
 ): MarkerLook<P> {
   const type = vehicle.map_icon_type;
   const kind =
@@ -76,7 +79,11 @@ export function markerLook<P>(
     const image = getPngFromSvg(ref, objects);
     return image === undefined ? { kind: 'pin', vectorMissing: true } : { kind: 'image', image };
   }
-  return { kind: 'image', image: { uri: ref } };
+  // A remote picture loads only over HTTPS or from the service itself; else the default pin.
+  const uri = servicePictureUrl(ref, serviceRoot);
+  return uri === undefined
+    ? { kind: 'pin', vectorMissing: false }
+    : { kind: 'image', image: { uri } };
 }
 
 /** The callout's two lines: the name and the speed. */
