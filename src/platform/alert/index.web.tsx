@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { Colors } from '@/theme/Colors';
 
 import type { AlertButton, AlertPlatform } from './types';
 
@@ -27,22 +30,39 @@ function answer(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+/**
+ * The colour of a button in the app's own dialog style: the last button (the answer the alert
+ * leads to) in the primary orange, a cancel in the disabled grey, any other in the green.
+ */
+export function buttonColour(button: AlertButton, index: number, count: number): string {
+  if (button.style === 'cancel') return Colors.primaryDisabled;
+  if (button.style === 'destructive') return Colors.red;
+  return index === count - 1 ? Colors.primary : Colors.secondary;
+}
+
 function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   const press = (button: AlertButton) => answer(current.id, button);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => undefined} testID="system-alert">
-        <Dialog.Title>{current.title}</Dialog.Title>
+      <Dialog visible onDismiss={() => undefined} style={styles.dialog} testID="system-alert">
+        <Dialog.Title style={styles.title}>{current.title}</Dialog.Title>
         {current.message ? (
           <Dialog.Content>
-            <Text>{current.message}</Text>
+            <Text style={styles.message}>{current.message}</Text>
           </Dialog.Content>
         ) : null}
         <Dialog.Actions>
-          {current.buttons.map((b, i) => (
-            <Button key={`${i}-${b.text}`} onPress={() => press(b)}>
+          {current.buttons.map((b, i, all) => (
+            <Button
+              key={`${i}-${b.text}`}
+              onPress={() => press(b)}
+              mode="contained"
+              buttonColor={buttonColour(b, i, all.length)}
+              textColor={Colors.normal.white}
+              accessibilityLabel={b.text}
+            >
               {b.text}
             </Button>
           ))}
@@ -51,6 +71,12 @@ function AlertHost() {
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colors.normal.white, borderRadius: 10 },
+  title: { color: Colors.primaryDisabled, fontWeight: 'bold' },
+  message: { color: Colors.normalText },
+});
 
 export const alert = {
   showAlert(title: string, message?: string, buttons?: AlertButton[]) {
