@@ -1,9 +1,6 @@
 // What the history screen works out from its form, the stored assets and the service's reply:
 // the asset list, the query, the summary and journey rows and what the route map draws. Plain
 // functions, so the rules are tested apart from the screen.
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
 import type { PickerItem } from '@/components';
 import { type Strings, strings } from '@/i18n';
 import { asArray, isPlainObject, isPresent, leadingNumber, toNum, toText } from '@/lib/values';
@@ -24,11 +21,9 @@ import {
   speedMph,
   wholeNumber,
 } from './eventPictures';
-import { formatTime, parseTime } from './timeText';
+import { dayText, serviceDateTime } from './historyDates';
 
-dayjs.extend(customParseFormat);
-
-export const DAY_FORMAT = 'YYYY-MM-DD';
+export { dayText, dayYearMonth, DAY_FORMAT, firstOfMonth, serviceDateTime } from './historyDates';
 
 /** The parent of an asset that no group holds; no header has this value. */
 export const UNKNOWN_GROUP = 'Unknown';
@@ -73,6 +68,10 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
+export function monthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? '';
+}
+
 // ---- the form ----
 
 export interface HistoryForm {
@@ -98,36 +97,6 @@ export function initialForm(now: Date = new Date()): HistoryForm {
     showStops: true,
     showEvents: true,
   };
-}
-
-/** The phone's calendar day of a moment, from its local fields. */
-export function dayText(moment: Date): string {
-  return dayjs(moment).format(DAY_FORMAT);
-}
-
-/** Year and month (1–12) of a "YYYY-MM-DD" day; this month when the text is no day. */
-export function dayYearMonth(day: string, now: Date = new Date()): { year: number; month: number } {
-  const d = dayjs(day, DAY_FORMAT, true);
-  const valid = d.isValid() ? d : dayjs(now);
-  return { year: valid.year(), month: valid.month() + 1 };
-}
-
-/** The first of a month as a day text: the year, "-", the two-digit month and "-01". */
-export function firstOfMonth(year: number, month: number): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-01`;
-}
-
-export function monthName(month: number): string {
-  return MONTH_NAMES[month - 1] ?? '';
-}
-
-/**
- * A local wall-clock "YYYY-MM-DD HH:mm:ss" with seconds 00. Built from the texts themselves,
- * never through a Date, so no time zone or clock change can move it.
- */
-export function serviceDateTime(day: string, time: string): string {
-  const { hour, minute } = parseTime(time);
-  return `${day} ${formatTime(hour, minute)}:00`;
 }
 
 export interface HistoryQuery {
