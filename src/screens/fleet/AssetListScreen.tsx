@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '@/i18n';
+import { usePoller } from '@/lib/poller';
 import { webMapUrl } from '@/lib/urls';
 import { errorMessage, isPlainObject, ownValue } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
@@ -56,80 +57,41 @@ export default function AssetListScreen() {
   const [editorShown, setEditorShown] = useState(false);
 
   const heldDepots = useRef<DepotRecord[]>([]);
-  const focused = useRef(false);
   const expandOnNextLoad = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Each load takes a number; only the newest one may change the list or arm the next poll,
-  // so there is one chain at a time and a reply that arrives after a blur changes nothing.
-  const loadNumber = useRef(0);
-  // The timer calls the loader through this, as the loader cannot name itself.
-  const loadRef = useRef<() => Promise<void>>(async () => undefined);
-
-  const cancelTimer = useCallback(() => {
-    if (timer.current === null) return false;
-    clearTimeout(timer.current);
-    timer.current = null;
-    return true;
-  }, []);
-
-  const loadAssetList = useCallback(async (): Promise<void> => {
-    if (!focused.current) return;
-    cancelTimer();
-    const mine = (loadNumber.current += 1);
-    const current = () => mine === loadNumber.current && focused.current;
-    ActionIndex.app_log('Fetching asset list...');
-    try {
-      const result = await dispatch(ActionIndex.fetch_asset_list());
-      if (!current()) return;
-      if (result !== false && result !== undefined) {
-        // Read as the live map reads its vehicles, so both agree on positions and numbers;
-        // vehicles that came back unchanged keep their records, so their rows stay as drawn.
-        const list = readDepots(result, heldDepots.current);
-        heldDepots.current = list;
-        setDepots(list);
-        if (expandOnNextLoad.current) {
-          setExpanded(allPositions(list));
-          expandOnNextLoad.current = false;
-        }
-        ActionIndex.app_log('Asset list fetched successfully');
+  // One chain of loads per focus, the next armed 10 s after the last finished, failed or not;
+  // a reply that arrives after a blur changes nothing.
+  const poller = usePoller<unknown>({
+    load: () => {
+      ActionIndex.app_log('Fetching asset list...');
+      return dispatch(ActionIndex.fetch_asset_list());
+    },
+    apply: (result) => {
+      if (result === false || result === undefined) return;
+      // Read as the live map reads its vehicles, so both agree on positions and numbers;
+      // vehicles that came back unchanged keep their records, so their rows stay as drawn.
+      const list = readDepots(result, heldDepots.current);
+      heldDepots.current = list;
+      setDepots(list);
+      if (expandOnNextLoad.current) {
+        setExpanded(allPositions(list));
+        expandOnNextLoad.current = false;
       }
-    } catch (error) {
-      if (current()) ActionIndex.app_log(`Error fetching asset list: ${errorMessage(error)}`);
-    } finally {
-      if (current()) {
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          void loadRef.current();
-        }, ASSET_LIST_POLL_MS);
-      }
-    }
-  }, [cancelTimer, dispatch]);
-
-  useEffect(() => {
-    loadRef.current = loadAssetList;
-  }, [loadAssetList]);
+      ActionIndex.app_log('Asset list fetched successfully');
+    },
+    failed: (error) => ActionIndex.app_log(`Error fetching asset list: ${errorMessage(error)}`),
+    next: ASSET_LIST_POLL_MS,
+  });
 
   useMountLog('AssetListScreen');
-  useEffect(
-    () => () => {
-      focused.current = false;
-      loadNumber.current += 1;
-      cancelTimer();
-    },
-    [cancelTimer],
-  );
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       expandOnNextLoad.current = true;
-      void loadAssetList();
+      poller.start();
       return () => {
-        focused.current = false;
-        loadNumber.current += 1;
-        if (cancelTimer()) ActionIndex.app_log('Asset list polling stopped');
+        if (poller.stop().cleared) ActionIndex.app_log('Asset list polling stopped');
       };
-    }, [cancelTimer, loadAssetList]),
+    }, [poller]),
   );
 
   const actions = useMemo<AssetRowActions>(
@@ -170,10 +132,11 @@ export default function AssetListScreen() {
     (...settings) => {
       setEditorShown(false);
       void saveVehicleSettings(dispatch, settings).then((saved) => {
-        if (saved) void loadAssetList();
+        // A load now, in place of the waiting one, so the list shows the saved settings.
+        if (saved) poller.refresh();
       });
     },
-    [dispatch, loadAssetList],
+    [dispatch, poller],
   );
 
   const toggleDepot = useCallback((position: number) => {

@@ -1,3 +1,4 @@
+import { Poller } from '@/lib/poller';
 import { errorMessage } from '@/lib/values';
 import type { MapViewHandle, Region } from '@/platform/map';
 
@@ -45,9 +46,9 @@ export const EMPTY_LISTS: LiveMapData = { vehicles: [], zones: [], markers: [] }
 
 /**
  * The live map's loads, camera moves and selection, outside React so that timers and replies
- * always see the current state. One chain of loads runs per focus: the next load is armed
- * 5 s after the last one completed, and a reply that comes back after its focus ended arms
- * nothing and changes nothing.
+ * always see the current state. The poller runs one chain of loads per focus: the next load
+ * is armed 5 s after the last one completed, and a reply that comes back after its focus
+ * ended arms nothing and changes nothing.
  */
 export class LiveMapController {
   lists: LiveMapData = EMPTY_LISTS;
@@ -57,8 +58,21 @@ export class LiveMapController {
 
   private focusId = 0;
   private focusCount = 0;
-  private pollTimer: Timer | null = null;
-  private armedThisFocus = false;
+  private readonly poller = new Poller<unknown>({
+    load: () => {
+      this.host.log('Fetching live map data...');
+      return this.host.fetch();
+    },
+    apply: (result) => {
+      const data = result ? readLiveMapData(result, this.lists) : null;
+      if (data) {
+        this.applyLoad(data);
+        this.host.log('Live map data fetched successfully');
+      }
+    },
+    failed: (error) => this.host.log(`Error fetching live map data: ${errorMessage(error)}`),
+    next: POLL_MS,
+  });
   private fitted = false;
   private fitTimer: Timer | null = null;
   private closeTimer: Timer | null = null;
@@ -108,49 +122,22 @@ export class LiveMapController {
     this.focusCount += 1;
     this.focusId = this.focusCount;
     this.fitted = false;
-    this.armedThisFocus = false;
-    void this.loadMapData(this.focusId);
+    this.poller.start();
     this.armFit();
   }
 
   blur(): void {
     this.focusId = 0;
-    if (this.pollTimer) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
+    const { armed } = this.poller.stop();
     if (this.fitTimer) clearTimeout(this.fitTimer);
     this.fitTimer = null;
-    if (this.armedThisFocus) this.host.log('Live map polling stopped');
-    this.armedThisFocus = false;
+    if (armed) this.host.log('Live map polling stopped');
   }
 
   unmount(): void {
     this.blur();
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = null;
-  }
-
-  private async loadMapData(forFocus: number): Promise<void> {
-    if (this.focusId !== forFocus) return;
-    this.host.log('Fetching live map data...');
-    try {
-      const result = await this.host.fetch();
-      // A reply that outlived its focus belongs to an older chain: it changes nothing.
-      const data = this.focusId === forFocus && result ? readLiveMapData(result, this.lists) : null;
-      if (data) {
-        this.applyLoad(data);
-        this.host.log('Live map data fetched successfully');
-      }
-    } catch (error) {
-      this.host.log(`Error fetching live map data: ${errorMessage(error)}`);
-    } finally {
-      if (this.focusId === forFocus) {
-        this.armedThisFocus = true;
-        this.pollTimer = setTimeout(() => {
-          this.pollTimer = null;
-          void this.loadMapData(forFocus);
-        }, POLL_MS);
-      }
-    }
   }
 
   private applyLoad(fresh: LiveMapData): void {
