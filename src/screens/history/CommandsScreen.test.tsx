@@ -185,7 +185,7 @@ describe('the commands screen', () => {
     fireEvent.press(screen.getByTestId('picker-item-1'));
     fireEvent.changeText(screen.getByTestId('commands-text'), 'typed');
     await act(async () => {});
-    act(() => navigationRef.navigate('Other'));
+    act(() => navigationRef.navigate('Other', undefined));
     act(() => navigationRef.goBack());
     await act(async () => {});
     expect(screen.getByTestId('commands-asset')).toHaveTextContent('HGV 12');
