@@ -1,7 +1,268 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
 
-const Placeholder = routePlaceholder('Check Lists');
+import { strings } from '@/i18n';
+import { errorMessage } from '@/lib/values';
+import { showAlert } from '@/platform/alert';
+import { ActionIndex } from '@/services/actionIndex';
+import { navigate } from '@/services/navigation';
+import { flush_outbox } from '@/services/outbox';
+import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
+import { Colors, Layout, Theme } from '@/theme';
+import { useMountLog } from '@/screens/useMountLog';
+
+import { CheckPictures } from './checkPictures';
+import { hubLines, mayUseCheckLists, syncEntries, syncReport, type SyncEntry } from './hubLogic';
+
+const W = Layout.window.width;
 
 export default function CheckListsScreen() {
-  return <Placeholder />;
+  useMountLog('CheckListsScreen');
+  useLanguage();
+  const dispatch = useAppDispatch();
+  const settings = useSettings(
+    'permission',
+    'asset_id',
+    'assets',
+    'standing_defect_count',
+    'unsync_forms_count',
+    'last_sync_timestamp',
+  );
+  const [unsynced, setUnsynced] = useState<unknown[]>([]);
+  const [showSync, setShowSync] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+
+  const readUnsynced = useCallback(() => {
+    try {
+      const records = ActionIndex.get_histories_sync();
+      setUnsynced(records);
+      return records;
+    } catch (error) {
+      console.log('get_histories_sync failed:', errorMessage(error));
+      setUnsynced([]);
+      return [];
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      readUnsynced();
+      // The counts follow the local tables, which a check signed meanwhile has changed.
+      dispatch(ActionIndex.refresh_check_counts());
+    }, [readUnsynced, dispatch]),
+  );
+
+  if (!mayUseCheckLists(settings.permission)) {
+    return (
+      <View style={styles.page} testID="screen-Checklists">
+        <View style={Theme.pageTitle}>
+          <Text style={Theme.pageTitleText}>{strings.common.noPermission}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const onPressCheckHistory = () => navigate('CheckHistory');
+  const onPressDefects = () => navigate('Defects');
+
+  // Kept for a sync control; nothing on the page offers one.
+  const onPressSync = () => {
+    const records = readUnsynced();
+    if (records.length > 0) setShowSync(true);
+    else showAlert(strings.checkLists.noUnsyncedHistory);
+  };
+  void onPressSync;
+
+  const onPressSyncAll = async () => {
+    if (syncing) return;
+    setSyncing(true);
+    try {
+      const report = await dispatch(flush_outbox({ now: true }));
+      readUnsynced();
+      setShowSync(false);
+      showAlert(strings.common.sync, syncReport(report));
+    } finally {
+      setSyncing(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="screen-Checklists">
+      <View style={Theme.pageTitle}>
+        <Text style={Theme.pageTitleText}>{strings.common.checkListPage}</Text>
+      </View>
+      <View style={styles.tiles}>
+        <Tile
+          label={strings.home.checkHistory}
+          picture={CheckPictures.checkLists}
+          onPress={onPressCheckHistory}
+          testID="hub-check-history"
+        />
+        <Tile
+          label={strings.home.defects}
+          picture={CheckPictures.rectifyDocument}
+          onPress={onPressDefects}
+          testID="hub-defects"
+        />
+      </View>
+      <View style={styles.infoBox} testID="hub-info">
+        {hubLines(settings).map((line) => (
+          <Text key={line.key} style={styles.infoText} testID={`hub-line-${line.key}`}>
+            {line.text}
+          </Text>
+        ))}
+      </View>
+      <SyncDialog
+        visible={showSync}
+        entries={syncEntries(unsynced, settings.assets)}
+        busy={syncing}
+        onCancel={() => setShowSync(false)}
+        onSyncAll={onPressSyncAll}
+      />
+    </View>
+  );
 }
+
+function Tile(props: {
+  label: string;
+  picture: number | object;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <Image source={props.picture} style={styles.tileIcon} resizeMode="contain" />
+      <Text style={styles.tileText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+export interface SyncDialogProps {
+  visible: boolean;
+  entries: SyncEntry[];
+  busy?: boolean;
+  onCancel(): void;
+  onSyncAll(): void;
+}
+
+/** The forms waiting to be sent, with a way to send them all now. */
+export function SyncDialog({
+  visible,
+  entries,
+  busy = false,
+  onCancel,
+  onSyncAll,
+}: SyncDialogProps) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onCancel}
+        contentContainerStyle={styles.syncBox}
+        testID="sync-dialog"
+      >
+        <Text style={styles.syncTitle}>{strings.common.sync}</Text>
+        <ScrollView style={styles.syncList}>
+          {entries.map((entry) => (
+            <View key={entry.key} style={styles.syncEntry} testID="sync-entry">
+              <View style={styles.flex1}>
+                <Text style={styles.syncText}>{entry.endTime}</Text>
+                <Text style={styles.syncText}>{entry.createdBy}</Text>
+                <Text style={[styles.syncAsset, { color: entry.colour }]}>{entry.assetName}</Text>
+                <Text style={styles.syncText}>{strings.home.syncRequired}</Text>
+              </View>
+              <View style={[styles.badge, { backgroundColor: entry.colour }]}>
+                <Text style={styles.badgeText}>{`${entry.rectified}/${entry.defects}`}</Text>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.syncButtons}>
+          <Pressable
+            style={[styles.syncButton, { backgroundColor: Colors.red }]}
+            onPress={onCancel}
+            accessibilityRole="button"
+            testID="sync-cancel"
+          >
+            <Text style={styles.syncButtonText}>{strings.common.cancel}</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.syncButton, { backgroundColor: Colors.secondary }]}
+            onPress={onSyncAll}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            testID="sync-all"
+          >
+            <Text style={styles.syncButtonText}>{strings.home.syncAll}</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...Theme.pageContainer, justifyContent: 'flex-start' },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    width: W * 0.9,
+    alignSelf: 'center',
+    marginTop: 20,
+  },
+  tile: {
+    width: W * 0.26,
+    height: W * 0.26,
+    backgroundColor: Colors.primary,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileIcon: { width: W * 0.18, height: W * 0.18 * 0.7 },
+  tileText: { color: Colors.normal.white, fontWeight: 'bold', textAlign: 'center' },
+  infoBox: {
+    width: W * 0.9,
+    alignSelf: 'center',
+    marginTop: 'auto',
+    marginBottom: 20,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+    borderRadius: 10,
+    padding: 10,
+    gap: 5,
+  },
+  infoText: { color: Colors.normalText },
+  syncBox: { backgroundColor: Colors.normal.white, margin: 20, borderRadius: 10, padding: 10 },
+  syncTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.normalText },
+  syncList: { maxHeight: Layout.window.height * 0.5 },
+  syncEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.normal.gray,
+  },
+  flex1: { flex: 1 },
+  syncText: { color: Colors.normalText },
+  syncAsset: { fontSize: 20, fontWeight: 'bold' },
+  badge: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.normal.white, fontWeight: 'bold' },
+  syncButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  syncButton: { width: '45%', padding: 10, borderRadius: 8 },
+  syncButtonText: { color: Colors.normal.white, fontWeight: 'bold', textAlign: 'center' },
+});
