@@ -50,7 +50,7 @@ async function open(vehicle_id?: unknown) {
   const store = createTestStore();
   store.dispatch({ type: ActionTypes.SET_ASSETS, value: assets });
   const view = renderStack(
-    { Commands: CommandsScreen, Other: routePlaceholder('Other') },
+    { Commands: CommandsScreen, Settings: routePlaceholder('Settings') },
     {
       initial: 'Commands',
       initialParams: vehicle_id === undefined ? undefined : { vehicle_id },
@@ -185,7 +185,7 @@ describe('the commands screen', () => {
     fireEvent.press(screen.getByTestId('picker-item-1'));
     fireEvent.changeText(screen.getByTestId('commands-text'), 'typed');
     await act(async () => {});
-    act(() => navigationRef.navigate('Other', undefined));
+    act(() => navigationRef.navigate('Settings'));
     act(() => navigationRef.goBack());
     await act(async () => {});
     expect(screen.getByTestId('commands-asset')).toHaveTextContent('HGV 12');
