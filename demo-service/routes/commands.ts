@@ -10,10 +10,15 @@ interface DemoCommand {
   /** 0 pending, 1 done, 2 failed; sent as a number or as text. */
   status: number | string;
   sent_at: number;
+  /** How many list loads have shown it while it waited for its unit's answer. */
+  seen?: number;
 }
 
-/** A command sent through the app is answered by the unit this long after it was sent. */
-const ANSWER_AFTER_MS = 8000;
+/**
+ * A command sent through the app waits for its unit over this many list loads, then is
+ * answered: failed when its text starts with "fail", done otherwise.
+ */
+export const LOADS_BEFORE_ANSWER = 1;
 
 function commands(world: DemoWorld): DemoCommand[] {
   if (!Array.isArray(world.extra.commands)) {
@@ -41,11 +46,15 @@ function commands(world: DemoWorld): DemoCommand[] {
   return world.extra.commands as DemoCommand[];
 }
 
+/** Answers the waiting commands of a list that is about to be shown once more. */
 function settle(list: DemoCommand[]): void {
-  const now = Date.now();
   for (const c of list) {
-    if (String(c.status) === '0' && c.id >= 1000 && now - c.sent_at >= ANSWER_AFTER_MS) {
+    if (String(c.status) !== '0' || c.id < 1000) continue;
+    const seen = c.seen ?? 0;
+    if (seen >= LOADS_BEFORE_ANSWER) {
       c.status = c.text_data.trim().toLowerCase().startsWith('fail') ? 2 : '1';
+    } else {
+      c.seen = seen + 1;
     }
   }
 }
@@ -59,12 +68,11 @@ export const routes: RouteTable = {
     handler: ({ body, world }) => {
       const assetId = Number(body.asset_id);
       if (!world.vehicles.some((v) => v.id === assetId)) return fail('Asset not found.');
-      const list = commands(world);
+      const list = commands(world).filter((c) => c.asset_id === assetId && isToday(c));
       settle(list);
       return {
         status: true,
         commands: list
-          .filter((c) => c.asset_id === assetId && isToday(c))
           .sort((a, b) => b.sent_at - a.sent_at)
           .map(({ id, date_create, text_data, status }) => ({
             id,
