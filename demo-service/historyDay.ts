@@ -157,8 +157,9 @@ export function historyDay(
       tracks.push({ latitude: Number(lat.toFixed(6)), longitude: Number(lng.toFixed(6)) });
     }
     // Two events a leg, somewhere along it.
+    const places = [r.int(0, points - 1), r.int(0, points - 1)].sort((a, b) => a - b);
     for (let e = 0; e < 2; e += 1) {
-      const index = legStart + r.int(0, points - 1);
+      const index = legStart + places[e];
       const event = eventOf(
         r,
         kinds[(leg * 2 + e) % kinds.length],

@@ -91,16 +91,18 @@ test('the action bar opens the live map, history, events and commands for the ve
   await shot(page, 'asset-list-to-live-map');
 
   const targets = [
-    ['asset-history-1001', 'screen-History', 'vehicle_id: 1001'],
-    ['asset-events-1001', 'screen-Events', 'vehicle_name: HGV 001'],
-    ['asset-commands-1001', 'screen-Commands', 'vehicle_id: 1001'],
+    // History opens on the vehicle and shows its day at once.
+    ['asset-history-1001', 'history-results', 'General Information'],
+    // Events search for the vehicle by name (its rows follow a second later); Commands pick it.
+    ['asset-events-1001', 'screen-Events', 'HGV 001'],
+    ['asset-commands-1001', 'commands-asset', 'HGV 001'],
   ] as const;
   for (const [button, target, param] of targets) {
     await page.getByTestId('tab-AssetList').click();
     // The row stays open while the tab was away.
     await list(page).getByTestId(button).click();
     await expect(page.getByTestId(target)).toBeVisible();
-    await expect(page.getByTestId(target).getByText(param)).toBeVisible();
+    await expect(page.getByTestId(target).getByText(param).first()).toBeVisible();
   }
 });
 

@@ -31,6 +31,15 @@ function MonthCalendar({ day, onDayPress, accentColor, testID }: MonthCalendarPr
           justifyContent: 'space-around',
           backgroundColor: accentColor,
         },
+        // Wide enough for the weekday names at this size ("Wed" does not fit the default 32).
+        dayHeader: {
+          marginTop: 2,
+          marginBottom: 7,
+          width: 44,
+          textAlign: 'center',
+          fontSize: 18,
+          color: WHITE,
+        },
       },
     }),
     [accentColor],
