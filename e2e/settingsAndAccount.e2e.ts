@@ -125,9 +125,9 @@ test('an asset picked from the list is kept after a reload', async ({ page }) =>
   await expect(name).toHaveText('TRL 004');
   await page.getByTestId('asset-assign-save').click();
 
+  // The page's address is a link: after the start-up's re-login the reload opens it again.
   await page.reload();
-  await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('tile-assetAssign').click();
+  await expect(page.getByTestId('screen-AssetAssign')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('asset-assign-name')).toHaveText('TRL 004');
   await shot(page, 'asset-assign-after-reload');
 });
