@@ -72,7 +72,11 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-service/main.ts',
     url: `http://127.0.0.1:${PORT}/`,
-    env: { DEMO_PORT: String(PORT), DEMO_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist' },
+    env: {
+      DEMO_PORT: String(PORT),
+      DEMO_WEB_ROOT: process.env.E2E_WEB_ROOT ?? 'dist',
+      DEMO_CONTROL: '1',
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -15,6 +15,24 @@ export interface DemoAccount {
   deactivated?: boolean;
   /** Further claims of its sign-in token (the company, the user's name and rights). */
   claims?: Record<string, unknown>;
+  /** A viewer may look but not change the company's vehicles. */
+  role?: 'manager' | 'viewer';
+}
+
+/** The largest fleet the service builds: a setting beyond it would only eat the memory. */
+export const MAX_FLEET_SIZE = 10_000;
+const DEFAULT_FLEET_SIZE = 36;
+
+/** A fleet size setting within 1..MAX_FLEET_SIZE; the default for one that is no number. */
+export function boundedFleetSize(value: unknown, fallback = DEFAULT_FLEET_SIZE): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  if (!Number.isFinite(n)) return fallback;
+  return Math.min(MAX_FLEET_SIZE, Math.max(1, Math.floor(n)));
 }
 
 const env = process.env;
@@ -23,7 +41,12 @@ export const config = {
   host: env.DEMO_HOST ?? '127.0.0.1',
   port: Number(env.DEMO_PORT ?? 8088),
   tokenSecret: env.DEMO_TOKEN_SECRET ?? 'local-demo-token-secret',
-  fleetSize: Math.max(1, Number(env.DEMO_FLEET_SIZE ?? 36)),
+  fleetSize: boundedFleetSize(env.DEMO_FLEET_SIZE),
+  /**
+   * The test controls under /__demo/ (reset, faults, the request record) answer only when
+   * the service is started with DEMO_CONTROL=1, as the tests and journeys do.
+   */
+  control: env.DEMO_CONTROL === '1',
   webRoot: env.DEMO_WEB_ROOT ?? 'dist',
   accounts: [
     {
@@ -41,6 +64,7 @@ export const config = {
       email: 'victor.viewer@example.com',
       company_id: '12',
       privileges: { tracking_chat: 0, pod_scan: 0 },
+      role: 'viewer',
     },
     {
       username: env.DEMO_REVOKED_USERNAME ?? 'revoked',

@@ -2,14 +2,65 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { config } from './config';
+import { boundedFleetSize, config } from './config';
 import { applyFault, FaultMode, FaultTable } from './faults';
 import { verifyToken } from './token';
-import type { RequestContext, Route, RouteTable } from './types';
+import { fail, type RequestContext, type Route, type RouteTable } from './types';
 import { accountByName, createWorld, DemoWorld } from './world';
 
 const PREFIX = '/brennic-manager/';
-const MAX_BODY = 64 * 1024 * 1024;
+
+/** The largest request body the service reads: 1 MB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * Requests that carry files as Base64 (photos, signatures, documents) may be larger, once
+ * the sender has signed in: a chat document may be 10 MB (13.4 MB as Base64), a check
+ * carries several photos.
+ */
+export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
+const UPLOAD_PATHS = new Set([
+  'chat/send',
+  'asset/image',
+  'asset/create',
+  'save_contact_details',
+  'settings',
+  'histories/sync',
+  'rectify',
+  'jobs/update',
+]);
+
+/** How many requests per path the record keeps, newest last. */
+export const RECORD_LIMIT = 200;
+
+/** Paths a viewer account is refused on: the service, not the app, decides who may change what. */
+const REFUSED_TO_VIEWERS = new Set(['assets/update_settings']);
+export const NO_RIGHT_TEXT = 'You do not have the right to do this';
+
+// The page may load and talk to its own origin only. What the web build needs besides:
+// inline styles (the page's reset block and the style sheets react-native-web writes at run
+// time), WebAssembly compilation (the SQLite engine and the QR decoder), workers from blob:
+// and self (SQLite), and pictures as data: and blob: (picked photos, signatures) and over
+// HTTPS (vehicle icons and driver photos the service names).
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "media-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const SAFETY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+};
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -36,29 +87,58 @@ export function loadRoutes(dir = join(__dirname, 'routes')): RouteTable {
 }
 
 // Bodies may carry passwords and photos; keep what tests need, not the secrets.
-const REDACT = new Set(['password', 'old_passcode', 'new_passcode']);
+const REDACT = new Set([
+  'password',
+  'old_passcode',
+  'new_passcode',
+  // The device's push token: whoever holds it can send to the phone.
+  'notification_id',
+  'notificationID',
+]);
 function recordable(body: Record<string, unknown>): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) copy[k] = REDACT.has(k) ? '[redacted]' : v;
+  for (const [k, v] of Object.entries(body)) {
+    // An empty value stays visible: that nothing was sent is no secret.
+    copy[k] = REDACT.has(k) && v !== '' && v !== null && v !== undefined ? '[redacted]' : v;
+  }
   return copy;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolveBody, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     let size = 0;
+    let over = false;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => {
+      if (over) return;
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(c);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (!over) resolveBody(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
+}
+
+/** Keeps one request in the record of its path, dropping the oldest past the limit. */
+function remember(world: DemoWorld, path: string, entry: unknown) {
+  const list = (world.received[path] ??= []);
+  list.push(entry);
+  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
 }
 
 export interface DemoServer {
@@ -70,24 +150,39 @@ export interface DemoServer {
 }
 
 export function startDemoServer(
-  options: { port?: number; host?: string; fleetSize?: number; webRoot?: string | null } = {},
+  options: {
+    port?: number;
+    host?: string;
+    fleetSize?: number;
+    webRoot?: string | null;
+    /** Whether /__demo/ answers; DEMO_CONTROL=1 when not given. */
+    control?: boolean;
+  } = {},
 ): Promise<DemoServer> {
   const routes = loadRoutes();
-  let world = createWorld(options.fleetSize ?? config.fleetSize);
+  const control = options.control ?? config.control;
+  const fleetSize = boundedFleetSize(options.fleetSize, config.fleetSize);
+  let world = createWorld(fleetSize);
   const faults: FaultTable = new Map();
   const webRoot = options.webRoot === null ? null : resolve(options.webRoot ?? config.webRoot);
 
   const sendJson = (res: ServerResponse, status: number, body: unknown) => {
-    res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+    res.writeHead(status, {
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-store',
+      ...SAFETY_HEADERS,
+    });
     res.end(JSON.stringify(body));
   };
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    // A service left running for others must not let anyone reset it or read its record.
+    if (!control) return sendJson(res, 404, { status: false, message: 'Unknown endpoint' });
     const text = req.method === 'POST' ? await readBody(req) : '';
     const body = text ? JSON.parse(text) : {};
     switch (url.pathname) {
       case '/__demo/reset':
-        world = createWorld(Number(body.fleetSize ?? options.fleetSize ?? config.fleetSize));
+        world = createWorld(boundedFleetSize(body.fleetSize, fleetSize));
         faults.clear();
         handle.world = world;
         return sendJson(res, 200, { ok: true });
@@ -113,9 +208,17 @@ export function startDemoServer(
     if (!route || route.method !== req.method) {
       return sendJson(res, 404, { status: false, message: 'Unknown endpoint' });
     }
+    const auth = req.headers.authorization ?? '';
+    const claims = auth.startsWith('Bearer ')
+      ? verifyToken(auth.slice(7).trim(), config.tokenSecret)
+      : null;
+    const account = claims ? (accountByName(claims.sub) ?? null) : null;
+    const admitted = route.public === true || account !== null;
+
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
-      const text = await readBody(req);
+      const limit = admitted && UPLOAD_PATHS.has(path) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
+      const text = await readBody(req, limit);
       try {
         const parsed = text ? JSON.parse(text) : {};
         body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
@@ -124,25 +227,23 @@ export function startDemoServer(
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    (world.received[path] ??= []).push(req.method === 'GET' ? query : recordable(body));
+    // Only what a signed-in user (or the sign-in itself) sent is kept.
+    if (admitted) remember(world, path, req.method === 'GET' ? query : recordable(body));
 
-    const auth = req.headers.authorization ?? '';
-    const claims = auth.startsWith('Bearer ')
-      ? verifyToken(auth.slice(7).trim(), config.tokenSecret)
-      : null;
-    const account = claims ? (accountByName(claims.sub) ?? null) : null;
     const ctx: RequestContext = {
       method: req.method ?? 'GET',
       path,
       body,
       query,
       account,
+      claims,
       world,
       req,
     };
 
     const normal = async () => {
-      if (!route.public && !account) return { status: false, message: 'Please sign in again.' };
+      if (!admitted) return { status: false, message: 'Please sign in again.' };
+      if (account?.role === 'viewer' && REFUSED_TO_VIEWERS.has(path)) return fail(NO_RIGHT_TEXT);
       return route.handler(ctx);
     };
     const handled = await applyFault(faults.get(path), res, normal, (b) => sendJson(res, 200, b));
@@ -152,6 +253,7 @@ export function startDemoServer(
 
   function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL) {
     const headers = {
+      ...SAFETY_HEADERS,
       // expo-sqlite's web worker needs a cross-origin isolated page.
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
@@ -187,6 +289,15 @@ export function startDemoServer(
       if (url.pathname.startsWith(PREFIX)) return await handleApi(req, res, url);
       return serveStatic(req, res, url);
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        if (!res.headersSent) {
+          res.shouldKeepAlive = false;
+          sendJson(res, 413, { status: false, message: 'Request body is too large' });
+        }
+        // The rest of the body is not read: the connection goes once the answer is out.
+        res.on('finish', () => req.socket.destroy());
+        return;
+      }
       if (!res.headersSent) sendJson(res, 500, { status: false, message: 'Demo service error' });
       else res.end();
       console.error('[demo-service]', (error as Error).message);

@@ -10,6 +10,8 @@ export interface RequestContext {
   query: Record<string, string>;
   /** The signed-in account of the bearer token, or null. */
   account: DemoAccount | null;
+  /** The claims of a valid bearer token, or null. */
+  claims: Record<string, unknown> | null;
   world: DemoWorld;
   req: IncomingMessage;
 }

@@ -1,3 +1,6 @@
+// The demo service's test controls (/__demo/) answer only when asked for.
+process.env.DEMO_CONTROL = '1';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -97,7 +97,8 @@ describe('the start-up chain', () => {
     await runStartupChain(dispatch);
 
     expect(received('login')).toEqual([
-      expect.objectContaining({ username: 'demo', notification_id: 'push-of-last-run' }),
+      // The service's record hides the push token; that one was there is what it can show.
+      expect.objectContaining({ username: 'demo', notification_id: '[redacted]' }),
     ]);
     expect(received('assets')).toHaveLength(1);
     const order = events.filter((e) =>

@@ -85,7 +85,7 @@ describe('login against the demo service', () => {
     expect(demo.world.received.login.at(-1)).toEqual({
       username: 'demo',
       password: '[redacted]',
-      notification_id: 'push-token-1',
+      notification_id: '[redacted]',
       device_info: expect.objectContaining({ model: 'Test Phone', appVersion: '4.0' }),
     });
     // The token is on the client: an endpoint that needs it now answers.
