@@ -7,6 +7,7 @@ import {
   update_checklists,
   update_histories,
 } from '@/database';
+import { storedList } from '@/database/fleetLists';
 import { strings } from '@/i18n';
 import { asArray, errorMessage, isPlainObject, ownValue } from '@/lib/values';
 import { network } from '@/platform/network';
@@ -125,8 +126,14 @@ export const fetch_vehicles = (): AppThunk<Promise<boolean>> => async (dispatch,
       const rows = asArray(
         await get_all_vehicles_by_company_id(getState().localSettings.company_id),
       );
-      // The local table is only a stand-in: while it is empty the assets of the last load stay.
-      if (rows.length > 0) dispatch({ type: ActionTypes.SET_ASSETS, value: rows });
+      // The local table is only a stand-in: while it is empty the assets of the last load stay,
+      // as the local database keeps them.
+      if (rows.length > 0) {
+        dispatch({ type: ActionTypes.SET_ASSETS, value: rows });
+      } else if (asArray(getState().localSettings.assets).length === 0) {
+        const cached = storedList('assets');
+        if (cached.length > 0) dispatch({ type: ActionTypes.SET_ASSETS, value: cached });
+      }
       return false;
     },
     success: (body) => {

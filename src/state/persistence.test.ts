@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage';
 
 import { ActionTypes } from './ActionTypes';
-import { createAppStore } from './store';
+import { createAppStore, persistor } from './store';
 
 type Memory = { items: Map<string, string>; failing: boolean };
 const kv = storage.kv as unknown as Memory;
@@ -15,6 +15,17 @@ function restored(): Promise<ReturnType<typeof createAppStore>> {
     check();
   });
 }
+
+// The app's own store restores and writes once when its module loads; let that write land
+// before the tests' stores use the same storage.
+beforeAll(async () => {
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  await persistor.flush();
+});
 
 beforeEach(() => {
   kv.items.clear();

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore, ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, PersistConfig } from 'redux-persist';
 
+import { createListStore, FLEET_LISTS } from '@/database/fleetLists';
 import { isPlainObject } from '@/lib/values';
 import { storage } from '@/platform/storage';
 import { createSplitStorage } from '@/platform/storage/splitStorage';
@@ -48,19 +49,25 @@ function reconcile(inbound: unknown, _original: RootState, reduced: RootState): 
   };
 }
 
-const persistConfig: PersistConfig<RootState> = {
-  key: 'root',
-  keyPrefix: '',
-  storage: createSplitStorage(storage, 'localSettings', SECRET_FIELDS) as never,
-  serialize: false,
-  deserialize: false,
-  stateReconciler: reconcile as never,
-  timeout: 0,
-} as PersistConfig<RootState>;
+// Each store has its own storage engine: the engine remembers what it last wrote.
+const persistConfig = (): PersistConfig<RootState> =>
+  ({
+    key: 'root',
+    keyPrefix: '',
+    // The lists that grow with the fleet live in the local database, one row per record.
+    storage: createSplitStorage(storage, 'localSettings', SECRET_FIELDS, {
+      fields: FLEET_LISTS,
+      store: createListStore(),
+    }) as never,
+    serialize: false,
+    deserialize: false,
+    stateReconciler: reconcile as never,
+    timeout: 0,
+  }) as PersistConfig<RootState>;
 
 export function createAppStore() {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistReducer(persistConfig(), rootReducer),
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
   const persistor = persistStore(store);
