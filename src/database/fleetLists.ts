@@ -51,6 +51,9 @@ interface Written {
 // stored" (restore nothing) and "stored empty" (restore []) stay apart.
 const MARKER = '~list';
 
+/** Rows per statement: four values each, well under SQLite's limit of bound values. */
+const CHUNK = 200;
+
 /** The database-backed store of the fleet lists. Writes only the rows that changed. */
 export function createListStore(): ListStore {
   const written = new Map<FleetList, Written>();
@@ -114,13 +117,19 @@ export function createListStore(): ListStore {
         const gone = [...old.keys()].filter((key) => !next.has(key));
         if (changed.length > 0 || gone.length > 0) {
           transaction((write) => {
-            for (const key of gone) {
-              write('DELETE FROM fleet_records WHERE list = ? AND record_key = ?', [list, key]);
-            }
-            for (const [key, row] of changed) {
+            // Many rows per statement: in a browser every statement is a trip to the worker.
+            for (let i = 0; i < gone.length; i += CHUNK) {
+              const part = gone.slice(i, i + CHUNK);
               write(
-                'INSERT OR REPLACE INTO fleet_records (list, record_key, position, json) VALUES (?, ?, ?, ?)',
-                [list, key, row.position, row.json],
+                `DELETE FROM fleet_records WHERE list = ? AND record_key IN (${part.map(() => '?').join(', ')})`,
+                [list, ...part],
+              );
+            }
+            for (let i = 0; i < changed.length; i += CHUNK) {
+              const part = changed.slice(i, i + CHUNK);
+              write(
+                `INSERT OR REPLACE INTO fleet_records (list, record_key, position, json) VALUES ${part.map(() => '(?, ?, ?, ?)').join(', ')}`,
+                part.flatMap(([key, row]) => [list, key, row.position, row.json]),
               );
             }
           });
