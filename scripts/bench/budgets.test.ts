@@ -38,6 +38,12 @@ const figures = (): Figures => ({
     growth: 0.04,
     timersAfterBlur: 0,
   },
+  storedState: {
+    rootBytes: { '500': 900, '2000': 900, '10000': 900 },
+    restoreMs: 120,
+    restoreEmptyMs: 5,
+    unchangedRefreshWrites: 0,
+  },
   web: { jsFiles: 2, jsRawBytes: 2_900_000, jsGzipBytes: 800_000, coldStartMs: 1200 },
 });
 

@@ -19,6 +19,9 @@ export const KEYSTROKE_MS = 16;
 export const HEAP_GROWTH = 0.05;
 export const WEB_JS_BYTES = 3_000_000;
 export const COLD_START_MS = 1500;
+export const ROOT_BLOB_BYTES = 64 * 1024;
+export const RESTORE_MS = 300;
+export const STORED_SIZES = ['500', '2000', '10000'];
 
 /**
  * Times vary with the machine's load; the check that runs inside `npm test` gives the timed
@@ -85,6 +88,16 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     ),
     atMost('heap-growth', `≤ ${HEAP_GROWTH * 100} %`, f.memory?.growth, HEAP_GROWTH),
     atMost('timers-after-blur', 'none', f.memory?.timersAfterBlur, 0),
+    ...STORED_SIZES.map((size) =>
+      atMost(`root-blob-${size}`, '≤ 64 KB', f.storedState?.rootBytes[size], ROOT_BLOB_BYTES),
+    ),
+    atMost(
+      'restore-10000',
+      `≤ ${RESTORE_MS} ms`,
+      f.storedState?.restoreMs,
+      RESTORE_MS * TIMING_SLACK,
+    ),
+    atMost('unchanged-refresh-writes', 'none', f.storedState?.unchangedRefreshWrites, 0),
     atMost('web-js', '≤ 3 MB', f.web?.jsRawBytes, WEB_JS_BYTES, 'web'),
     atMost(
       'cold-start',

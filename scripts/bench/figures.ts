@@ -38,11 +38,22 @@ export interface MemoryFigures {
   timersAfterBlur: number;
 }
 
+export interface StoredStateFigures {
+  /** The "root" blob's size by cached vehicles. */
+  rootBytes: Record<string, number>;
+  /** A start that restores 10 000 cached vehicles from the local database. */
+  restoreMs: number;
+  restoreEmptyMs: number;
+  /** Blob and database rows written by a refresh that brought what the store holds. */
+  unchangedRefreshWrites: number;
+}
+
 export interface Figures {
   mode: 'full' | 'ci';
   machine: { cpu: string; nproc: number; memoryGb: number; node: string; os: string };
   liveMap?: { sizes: Record<string, LiveMapSize> };
   assetList?: AssetListFigures;
   memory?: MemoryFigures;
+  storedState?: StoredStateFigures;
   web?: WebFigures;
 }

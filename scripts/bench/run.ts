@@ -91,6 +91,7 @@ async function main(): Promise<number> {
     liveMap: readPart('liveMap'),
     assetList: readPart('assetList'),
     memory: readPart('memory'),
+    storedState: readPart('storedState'),
   };
 
   let webRoot = option('--web-root');
