@@ -2,6 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import './qrDecoder';
 import { QrScanner } from './QrScanner';
 import type { CameraPlatform, CodeEntryProps } from './types';
 
