@@ -74,11 +74,21 @@ function dropTables(tables: readonly TableName[]): void {
  * as soon as it opens (a browser loads its engine first).
  */
 export function database_init(): Promise<void> {
-  return (db.isOpen() ? Promise.resolve() : db.ready())
-    .then(async () => {
-      ensure(...TABLE_ORDER);
-      await migrateDatabase();
-    })
+  const create = () => {
+    ensure(...TABLE_ORDER);
+    migrateDatabase();
+  };
+  if (db.isOpen()) {
+    try {
+      create();
+    } catch (error) {
+      console.log('database_init failed:', errorMessage(error));
+    }
+    return Promise.resolve();
+  }
+  return db
+    .ready()
+    .then(create)
     .catch((error) => console.log('database_init failed:', errorMessage(error)));
 }
 
@@ -88,8 +98,8 @@ export function databaseReady(): Promise<void> {
 }
 
 /** Applies the migrations the database lacks; a failed one leaves the version before it. */
-export function migrateDatabase(migrations?: readonly Migration[]): Promise<MigrationOutcome> {
-  return enqueueTask(() => migrate(db, migrations));
+export function migrateDatabase(migrations?: readonly Migration[]): MigrationOutcome {
+  return migrate(db, migrations);
 }
 
 /**
@@ -273,14 +283,10 @@ export function update_vehicles(assets: unknown): void {
 
 let queue: Promise<unknown> = Promise.resolve();
 
-function enqueueTask<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task);
+function enqueue(statements: SqlStatement[]): Promise<void> {
+  const run = queue.then(() => db.batch(statements));
   queue = run.catch(() => undefined);
   return run;
-}
-
-function enqueue(statements: SqlStatement[]): Promise<void> {
-  return enqueueTask(() => db.batch(statements));
 }
 
 /** Runs the statements as one unit after the batches already queued; rejects when it fails. */

@@ -76,20 +76,31 @@ export interface MigrationOutcome {
  * the ones after it are not tried: the database stays at the last version that landed, and
  * the app goes on starting with it.
  */
-export async function migrate(
+export function migrate(
   db: SqliteDriver,
   migrations: readonly Migration[] = MIGRATIONS,
-): Promise<MigrationOutcome> {
+): MigrationOutcome {
   const from = schemaVersion(db);
   let to = from;
   for (const migration of migrations) {
     if (migration.version <= to) continue;
+    // Run on this thread in one go, so the start-up does not wait for a timer or a worker
+    // and nothing else runs between the statements.
     try {
-      await db.batch([
-        ...migration.statements.map((sql) => ({ sql })),
+      db.run('BEGIN');
+      try {
+        for (const sql of migration.statements) db.run(sql);
         // Whole numbers from this list only, never outside input.
-        { sql: `PRAGMA user_version = ${Math.trunc(migration.version)}` },
-      ]);
+        db.run(`PRAGMA user_version = ${Math.trunc(migration.version)}`);
+        db.run('COMMIT');
+      } catch (error) {
+        try {
+          db.run('ROLLBACK');
+        } catch {
+          // nothing was open any more
+        }
+        throw error;
+      }
       to = migration.version;
       console.log(`Database at version ${to} (${migration.name})`);
     } catch (error) {
