@@ -1,6 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { SelectListPlatform, SelectListProps } from '../../src/platform/selectList/types';
+import {
+  type SelectListPlatform,
+  type SelectListProps,
+  PLACEHOLDER_KEY,
+  entryKey,
+  keyOfValue,
+} from '../../src/platform/selectList/types';
 
 export type {
   SelectItem,
@@ -8,21 +14,28 @@ export type {
   SelectListProps,
 } from '../../src/platform/selectList/types';
 
-// The entries as buttons, so a test can pick one by its label ("select-<testID>-<value>") and
-// read the shown entry from the field's accessibilityValue.
+// Every entry as a button ("<testID>-placeholder", "<testID>-option-<value>"), the shown one
+// marked selected, so a screen test can pick by value and read what shows.
 function SelectList(props: SelectListProps) {
-  const shown = props.items.find((item) => item.value === props.value);
   const id = props.testID ?? 'select-list';
+  const shown = keyOfValue(props.items, props.value);
   return (
-    <View
-      testID={id}
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ text: shown ? shown.label : props.placeholder }}
-    >
+    <View testID={id} accessibilityLabel={props.accessibilityLabel}>
+      <Pressable
+        testID={`${id}-placeholder`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: shown === PLACEHOLDER_KEY, disabled: !!props.disabled }}
+        disabled={props.disabled}
+        onPress={() => undefined}
+      >
+        <Text>{props.placeholder}</Text>
+      </Pressable>
       {props.items.map((item, index) => (
         <Pressable
           key={index}
-          testID={`${id}-${item.value}`}
+          testID={`${id}-option-${item.value}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: shown === entryKey(index), disabled: !!props.disabled }}
           disabled={props.disabled}
           onPress={() => props.onValueChange(item.value)}
         >
