@@ -13,6 +13,7 @@ import { ICONS, MARKERS, OBJECTS } from './pictures/catalog';
 import { eventsPictures } from './pictures/events';
 import { historyPictures } from './pictures/history';
 import { uiPictures } from './pictures/icons';
+import { messagesPictures } from './pictures/messages';
 import { drawPlace } from './pictures/places';
 import { drawObject } from './pictures/vehicles';
 
@@ -42,6 +43,7 @@ export function allPictures(): Record<string, [string, number]> {
     ...uiPictures(),
     ...historyPictures(),
     ...eventsPictures(),
+    ...messagesPictures(),
   };
   for (const key of MARKERS) out[`${PLACES_DIR}/${key}.png`] = [drawPlace(key), 40];
   for (const key of OBJECTS) out[`${OBJECTS_DIR}/${key}.png`] = [drawObject(key), 40];
