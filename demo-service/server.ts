@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { boundedFleetSize, config } from './config';
 import { applyFault, FaultMode, FaultTable } from './faults';
 import { verifyToken } from './token';
-import { fail, type RequestContext, type Route, type RouteTable } from './types';
+import { fail, type FileReply, type RequestContext, type Route, type RouteTable } from './types';
 import { accountByName, createWorld, DemoWorld } from './world';
 
 const PREFIX = '/brennic-manager/';
@@ -175,6 +175,24 @@ export function startDemoServer(
     res.end(JSON.stringify(body));
   };
 
+  const sendFile = (res: ServerResponse, reply: unknown) => {
+    const file = reply as FileReply | null;
+    if (!file || !Buffer.isBuffer(file.body) || typeof file.contentType !== 'string') {
+      return sendJson(res, 404, { status: false, message: 'File not found' });
+    }
+    res.writeHead(200, {
+      'Content-Type': file.contentType,
+      'Content-Length': file.body.length,
+      'Content-Disposition': file.downloadName
+        ? `attachment; filename="${file.downloadName.replace(/[^A-Za-z0-9._-]/g, '_')}"`
+        : 'inline',
+      'Cache-Control': 'private, max-age=3600',
+      'Cross-Origin-Resource-Policy': 'same-origin',
+      ...SAFETY_HEADERS,
+    });
+    res.end(file.body);
+  };
+
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
     // A service left running for others must not let anyone reset it or read its record.
     if (!control) return sendJson(res, 404, { status: false, message: 'Unknown endpoint' });
@@ -240,6 +258,8 @@ export function startDemoServer(
       world,
       req,
     };
+
+    if (route.file === true && admitted) return sendFile(res, await route.handler(ctx));
 
     const normal = async () => {
       if (!admitted) return { status: false, message: 'Please sign in again.' };

@@ -23,7 +23,20 @@ export interface Route {
   method: 'GET' | 'POST';
   /** Handlers without this flag are refused without a valid bearer token. */
   public?: boolean;
+  /**
+   * The handler returns a stored file (a `FileReply`, or null when there is none) that goes
+   * out as it is, not as JSON: pictures and documents the page and the system opener fetch.
+   */
+  file?: boolean;
   handler: Handler;
+}
+
+/** A stored file as a file route hands it out. */
+export interface FileReply {
+  contentType: string;
+  body: Buffer;
+  /** A name to save it under; given, the browser downloads the file instead of showing it. */
+  downloadName?: string;
 }
 
 /** Each file in routes/ exports `routes`, keyed by the path under "brennic-manager/". */

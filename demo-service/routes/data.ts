@@ -1,6 +1,7 @@
 import { CHECKLISTS } from '../checklists';
 import { fail, RouteTable } from '../types';
 import type { DemoVehicle, DemoWorld } from '../world';
+import { deliverDueReplies } from './chat';
 
 // Trailers have the trailer checklist; every third other vehicle has none.
 function checklistOf(v: DemoVehicle) {
@@ -46,6 +47,8 @@ export const routes: RouteTable = {
       if (deactivated(world, account)) {
         return fail('Your account has been deactivated.', { status_code: 'USER_DEACTIVED' });
       }
+      // Drivers' answers that came meanwhile count in the chats' unread messages.
+      deliverDueReplies(world);
       return {
         status: true,
         drivers: world.drivers.map((d) => ({ id: d.id, name: d.name })),
