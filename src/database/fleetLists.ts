@@ -3,7 +3,9 @@
 // it passes a couple of megabytes and a browser refuses to write at all.
 import { errorMessage, isPlainObject } from '@/lib/values';
 
-import { databaseReady, readRows, transaction } from './index';
+import type { SqlStatement } from '@/platform/sqlite';
+
+import { databaseReady, readRowsAsync, writeBatch } from './index';
 
 export const FLEET_LISTS = [
   'assets',
@@ -51,8 +53,49 @@ interface Written {
 // stored" (restore nothing) and "stored empty" (restore []) stay apart.
 const MARKER = '~list';
 
-/** Rows per statement: four values each, well under SQLite's limit of bound values. */
+/** Rows per statement at most: four values each, well under SQLite's limit of bound values. */
 const CHUNK = 200;
+/**
+ * Record text per statement at most. In a browser every statement is a trip to the worker that
+ * the page waits for, and a long one is given up; many small ones in one transaction are not.
+ */
+const CHUNK_TEXT = 32 * 1024;
+
+/** One list's changes as statements, many rows each; run as one transaction. */
+function statementsFor(
+  list: FleetList,
+  gone: readonly string[],
+  changed: readonly [string, { position: number; json: string }][],
+): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let i = 0; i < gone.length; i += CHUNK) {
+    const part = gone.slice(i, i + CHUNK);
+    statements.push({
+      sql: `DELETE FROM fleet_records WHERE list = ? AND record_key IN (${part.map(() => '?').join(', ')})`,
+      params: [list, ...part],
+    });
+  }
+  let part: typeof changed = [];
+  let text = 0;
+  const flush = () => {
+    if (part.length === 0) return;
+    statements.push({
+      sql: `INSERT OR REPLACE INTO fleet_records (list, record_key, position, json) VALUES ${part.map(() => '(?, ?, ?, ?)').join(', ')}`,
+      params: part.flatMap(([key, row]) => [list, key, row.position, row.json]),
+    });
+    part = [];
+    text = 0;
+  };
+  for (const entry of changed) {
+    if (part.length >= CHUNK || (part.length > 0 && text + entry[1].json.length > CHUNK_TEXT)) {
+      flush();
+    }
+    part = [...part, entry];
+    text += entry[1].json.length;
+  }
+  flush();
+  return statements;
+}
 
 /** The database-backed store of the fleet lists. Writes only the rows that changed. */
 export function createListStore(): ListStore {
@@ -63,7 +106,7 @@ export function createListStore(): ListStore {
   return {
     async load() {
       await ready();
-      const rows = readRows(
+      const rows = await readRowsAsync(
         'SELECT list, record_key, position, json FROM fleet_records ORDER BY list, position',
       );
       const out: Partial<Record<FleetList, unknown[]>> = {};
@@ -98,7 +141,7 @@ export function createListStore(): ListStore {
         if (value === undefined) {
           // Absent from the slice (a sign-out drops it): absent after the next start too.
           if (!before || before.rows.size > 0) {
-            transaction((write) => write('DELETE FROM fleet_records WHERE list = ?', [list]));
+            await writeBatch([{ sql: 'DELETE FROM fleet_records WHERE list = ?', params: [list] }]);
           }
           written.set(list, { value, rows: new Map() });
           continue;
@@ -116,23 +159,7 @@ export function createListStore(): ListStore {
         });
         const gone = [...old.keys()].filter((key) => !next.has(key));
         if (changed.length > 0 || gone.length > 0) {
-          transaction((write) => {
-            // Many rows per statement: in a browser every statement is a trip to the worker.
-            for (let i = 0; i < gone.length; i += CHUNK) {
-              const part = gone.slice(i, i + CHUNK);
-              write(
-                `DELETE FROM fleet_records WHERE list = ? AND record_key IN (${part.map(() => '?').join(', ')})`,
-                [list, ...part],
-              );
-            }
-            for (let i = 0; i < changed.length; i += CHUNK) {
-              const part = changed.slice(i, i + CHUNK);
-              write(
-                `INSERT OR REPLACE INTO fleet_records (list, record_key, position, json) VALUES ${part.map(() => '(?, ?, ?, ?)').join(', ')}`,
-                part.flatMap(([key, row]) => [list, key, row.position, row.json]),
-              );
-            }
-          });
+          await writeBatch(statementsFor(list, gone, changed));
         }
         written.set(list, { value, rows: next });
       }
@@ -141,11 +168,13 @@ export function createListStore(): ListStore {
 }
 
 /** The stored records of one list (the offline asset load reads the assets this way). */
-export function storedList(list: FleetList): unknown[] {
+export async function storedList(list: FleetList): Promise<unknown[]> {
   try {
-    return readRows('SELECT record_key, json FROM fleet_records WHERE list = ? ORDER BY position', [
-      list,
-    ]).flatMap((row) => {
+    const rows = await readRowsAsync(
+      'SELECT record_key, json FROM fleet_records WHERE list = ? ORDER BY position',
+      [list],
+    );
+    return rows.flatMap((row) => {
       if (row.record_key === MARKER) return [];
       try {
         return [JSON.parse(String(row.json))];

@@ -127,6 +127,11 @@ function writeOne(sql: string, params: readonly BindValue[] = []) {
   return db.run(sql, params);
 }
 
+/** A large read that leaves the thread free; rejects when it fails. */
+export function readRowsAsync(sql: string, params: readonly BindValue[] = []): Promise<Row[]> {
+  return db.allAsync(sql, params);
+}
+
 /** Rows of a read that must not be mistaken for "none" when it fails: it throws instead. */
 export function readRows(sql: string, params: readonly BindValue[] = []): Row[] {
   return db.all(sql, params);

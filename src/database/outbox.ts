@@ -2,7 +2,7 @@
 // business of services/outbox.
 import type { BindValue, Row } from '@/platform/sqlite';
 
-import { databaseReady, execute, readRows, transaction } from './index';
+import { databaseReady, execute, readRows, readRowsAsync, transaction } from './index';
 
 export type OutboxState = 'waiting' | 'refused' | 'damaged';
 
@@ -87,10 +87,15 @@ export async function insertOutboxRow(row: NewOutboxRow): Promise<number> {
 
 const asRow = (r: Row) => r as unknown as OutboxRow;
 
-/** The account's rows in the order they were made. Throws when the table cannot be read. */
+// The lists leave the payload out: with its photos it can be larger than a browser's
+// synchronous read brings back. `outboxPayload` reads it when the form goes.
+const LISTED =
+  "id, client_ref, kind, account, '' AS payload, local_ids, files, state, attempts, message, created_at";
+
+/** The account's rows in the order they were made, without their payloads. Throws on failure. */
 export function outboxRows(account: string, state?: OutboxState): OutboxRow[] {
   const params: BindValue[] = [account];
-  let sql = 'SELECT * FROM outbox WHERE account = ?';
+  let sql = `SELECT ${LISTED} FROM outbox WHERE account = ?`;
   if (state) {
     sql += ' AND state = ?';
     params.push(state);
@@ -99,7 +104,13 @@ export function outboxRows(account: string, state?: OutboxState): OutboxRow[] {
 }
 
 export function outboxRow(id: number): OutboxRow | null {
-  return readRows('SELECT * FROM outbox WHERE id = ?', [id]).map(asRow)[0] ?? null;
+  return readRows(`SELECT ${LISTED} FROM outbox WHERE id = ?`, [id]).map(asRow)[0] ?? null;
+}
+
+/** A form's request as stored; null when the row is gone. Rejects when it cannot be read. */
+export async function outboxPayload(id: number): Promise<string | null> {
+  const rows = await readRowsAsync('SELECT payload FROM outbox WHERE id = ?', [id]);
+  return rows.length > 0 ? String(rows[0].payload) : null;
 }
 
 /** Every account's waiting forms, for the sign-out's count. */

@@ -131,7 +131,7 @@ export const fetch_vehicles = (): AppThunk<Promise<boolean>> => async (dispatch,
       if (rows.length > 0) {
         dispatch({ type: ActionTypes.SET_ASSETS, value: rows });
       } else if (asArray(getState().localSettings.assets).length === 0) {
-        const cached = storedList('assets');
+        const cached = await storedList('assets');
         if (cached.length > 0) dispatch({ type: ActionTypes.SET_ASSETS, value: cached });
       }
       return false;

@@ -39,12 +39,14 @@
  * never holds up the rows behind it.
  */
 import { localHistoryCopy } from '@/database';
+import { mark_rectified_form } from '@/database/defects';
 import {
   countAttempt,
   discardRow,
   insertOutboxRow,
   lastSync,
   markRow,
+  outboxPayload,
   outboxRow,
   outboxRows,
   removeConfirmed,
@@ -376,13 +378,16 @@ function exclusive<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function parseRow(row: OutboxRow): {
+function parseRow(
+  row: OutboxRow,
+  payloadText = '{}',
+): {
   payload: Record<string, unknown>;
   localIds: number[];
   files: string[];
 } | null {
   try {
-    const payload: unknown = JSON.parse(row.payload);
+    const payload: unknown = JSON.parse(payloadText);
     const localIds: unknown = JSON.parse(row.local_ids);
     const kept: unknown = JSON.parse(row.files);
     if (!isPlainObject(payload) || !Array.isArray(localIds) || !Array.isArray(kept)) return null;
@@ -410,7 +415,15 @@ function keepAside(row: OutboxRow, message: string): SendOutcome {
 
 async function sendRow(row: OutboxRow): Promise<SendOutcome> {
   if (!KINDS.has(row.kind)) return keepAside(row, `unknown kind ${row.kind}`);
-  const parsed = parseRow(row);
+  let payloadText: string | null;
+  try {
+    payloadText = await outboxPayload(row.id);
+  } catch (error) {
+    console.log('A waiting form could not be read:', errorMessage(error));
+    return { kind: 'later' };
+  }
+  if (payloadText === null) return { kind: 'later' };
+  const parsed = parseRow(row, payloadText);
   if (!parsed) return keepAside(row, 'unreadable record');
   let outcome: SendOutcome;
   try {
@@ -429,6 +442,8 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
       console.log('A confirmed form could not be removed:', errorMessage(error));
     }
     for (const f of parsed.files) await files.remove(f);
+    // The stored defect closes with the confirmation, whoever sent it.
+    if (row.kind === 'rectify') mark_rectified_form(parsed.payload);
     confirmedReplies.set(row.client_ref, outcome.reply);
   } else if (outcome.kind === 'refused') {
     markRow(row.id, 'refused', outcome.message);

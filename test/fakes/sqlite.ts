@@ -64,6 +64,12 @@ function openDatabase(name: string): SqliteDriver {
       }
       return stmt.all(...bound(params)) as Row[];
     },
+    async allAsync(sql, params) {
+      await Promise.resolve();
+      return engine(name)
+        .prepare(sql)
+        .all(...bound(params)) as Row[];
+    },
     first(sql, params) {
       return (
         (engine(name)

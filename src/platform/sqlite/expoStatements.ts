@@ -10,7 +10,10 @@ import { bindValues, type Row, type SqliteDriver } from './types';
 export function expoStatements(
   handle: () => SQLiteDatabase,
   beforeBatch: () => Promise<void> = () => Promise.resolve(),
-): Pick<SqliteDriver, 'run' | 'all' | 'first' | 'batch'> {
+  // A browser's synchronous calls spin the page until the worker answers and are given up
+  // after a short while; a large batch there runs asynchronously instead.
+  asyncBatch = false,
+): Pick<SqliteDriver, 'run' | 'all' | 'first' | 'allAsync' | 'batch'> {
   return {
     run(sql, params) {
       const r = handle().runSync(sql, bindValues(params));
@@ -19,12 +22,22 @@ export function expoStatements(
     all(sql, params) {
       return handle().getAllSync<Row>(sql, bindValues(params));
     },
+    async allAsync(sql, params) {
+      await beforeBatch();
+      return handle().getAllAsync<Row>(sql, bindValues(params));
+    },
     first(sql, params) {
       return handle().getFirstSync<Row>(sql, bindValues(params)) ?? null;
     },
     async batch(statements) {
       await beforeBatch();
       const d = handle();
+      if (asyncBatch) {
+        await d.withTransactionAsync(async () => {
+          for (const s of statements) await d.runAsync(s.sql, bindValues(s.params));
+        });
+        return;
+      }
       // One synchronous transaction: nothing else can run between its statements, so a
       // reader never sees half a batch and a failed batch leaves nothing behind.
       d.withTransactionSync(() => {

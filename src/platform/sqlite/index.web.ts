@@ -33,7 +33,7 @@ function openDatabase(name: string): SqliteDriver {
   };
 
   return {
-    ...expoStatements(handle, () => ready),
+    ...expoStatements(handle, () => ready, true),
     ready: () => ready,
     isOpen: () => db !== null,
   };

@@ -21,6 +21,11 @@ export interface SqliteDriver {
   run(sql: string, params?: readonly BindValue[]): RunResult;
   all(sql: string, params?: readonly BindValue[]): Row[];
   first(sql: string, params?: readonly BindValue[]): Row | null;
+  /**
+   * A read that leaves the thread free while it runs. In a browser a synchronous call can only
+   * bring back about a megabyte and must finish within a short spin; large reads go here.
+   */
+  allAsync(sql: string, params?: readonly BindValue[]): Promise<Row[]>;
   /** Runs the statements as one unit: all of them land, or (when one fails) none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
   /**
