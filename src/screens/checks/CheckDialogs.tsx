@@ -598,7 +598,7 @@ export interface SignDialogProps {
   onCancel(): void;
 }
 
-export function SignDialog(props: SignDialogProps) {
+export function SignDialog({ padRef, ...props }: SignDialogProps) {
   const { state, compact } = props;
   const c = strings.checkLists;
   const fact = (label: string, value: string, testID: string) => (
@@ -630,7 +630,7 @@ export function SignDialog(props: SignDialogProps) {
         ) : null}
         <View style={styles.signBox}>
           <SignaturePad
-            ref={props.padRef}
+            ref={padRef}
             onStrokeEnd={props.onStrokeEnd}
             onEmpty={props.onEmpty}
             onImage={props.onImage}
