@@ -43,7 +43,8 @@ export const CHECKLISTS = [
   {
     id: 1,
     name: 'Daily vehicle check',
-    category_type: 'vehicle',
+    // An asset type, as the new-asset form offers checklists by the type chosen there.
+    category_type: 'hgv',
     last_update: '2026-12-01 07:30:00',
     checks: items(1, [
       ['Tyres and wheels', 'yesno', 'major', 1, true],
