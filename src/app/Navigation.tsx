@@ -167,12 +167,15 @@ export function UnreadBadge() {
 function TabIcon({ spec, focused }: { spec: TabSpec; focused: boolean }) {
   return (
     <View style={styles.iconBox}>
-      <Image
-        source={focused ? spec.iconFocused : spec.icon}
-        style={{ width: 30, height: spec.height, marginBottom: 8 }}
-        resizeMode="contain"
-      />
-      {spec.name === 'Messages' ? <UnreadBadge /> : null}
+      {/* The badge hangs on the icon's own corner, whatever the tab's width. */}
+      <View style={styles.iconFrame}>
+        <Image
+          source={focused ? spec.iconFocused : spec.icon}
+          style={{ width: 30, height: spec.height }}
+          resizeMode="contain"
+        />
+        {spec.name === 'Messages' ? <UnreadBadge /> : null}
+      </View>
     </View>
   );
 }
@@ -235,10 +238,11 @@ export default function Navigation() {
 
 const styles = StyleSheet.create({
   iconBox: { paddingTop: 8, paddingBottom: 5, alignItems: 'center', justifyContent: 'flex-end' },
+  iconFrame: { marginBottom: 8 },
   badge: {
     position: 'absolute',
-    right: -14,
-    bottom: -5,
+    right: -8,
+    top: -6,
     width: 16,
     height: 16,
     borderWidth: 1,

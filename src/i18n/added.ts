@@ -7,6 +7,8 @@ export const added = {
     pleaseFillAllFields: 'Please fill all fields',
   },
   assetList: {
+    immobiliser: 'Immobiliser',
+    showOnMap: 'Show on map',
     lessInformation: 'Less Information',
     moreInformation: 'More Information',
     noDevicesInGroup: 'No devices in group',
@@ -53,6 +55,23 @@ export const added = {
     zone1: 'Zone 1',
     zone2: 'Zone 2',
     zone3: 'Zone 3',
+  },
+  // Names a screen reader gives the controls that show only a picture.
+  liveMap: {
+    clustering: 'Group nearby vehicles',
+    mapType: 'Map type',
+    nextVehicle: 'Next vehicle',
+    pointsOfInterest: 'Points of interest',
+    previousVehicle: 'Previous vehicle',
+    traffic: 'Traffic',
+    vehicleLabels: 'Vehicle names',
+    zones: 'Zones',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+  },
+  login: {
+    password: 'Password',
+    rememberDetails: 'Remember details',
   },
   modal: {
     changeAssetName: 'Change Asset Name',

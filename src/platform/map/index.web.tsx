@@ -217,6 +217,7 @@ function DefaultPin({ color }: { color: string }) {
 
 function Marker(props: MarkerProps) {
   const { coordinate, image, anchor, title, description, pinColor, children, testID } = props;
+  const label = props.accessibilityLabel;
   // Leaflet draws the marker's element; React fills it through a portal, so a marker can hold a
   // picture, a pin or any view of its own.
   const [nodes] = useState(() => {
@@ -242,24 +243,34 @@ function Marker(props: MarkerProps) {
     const { wrapper, element } = nodes;
     if (testID) wrapper.setAttribute('data-testid', testID);
     else wrapper.removeAttribute('data-testid');
+    // Leaflet makes the marker's outer element the button a screen reader lands on.
+    const button = wrapper.parentElement;
+    if (button && label) button.setAttribute('aria-label', label);
+    else button?.removeAttribute('aria-label');
     element.setAttribute(
       'style',
       'position:absolute;left:0;top:0;width:max-content;' +
         `transform:translate(${-ax * 100}%,${-ay * 100}%);cursor:${pressable ? 'pointer' : 'auto'}`,
     );
-  }, [nodes, testID, ax, ay, pressable]);
+  }, [nodes, testID, ax, ay, pressable, label]);
 
   const onPress = useLatest(props.onPress);
   const onDragEnd = useLatest(props.onDragEnd);
+  const labelNow = useLatest(label);
   const handlers = useMemo(
     () => ({
+      // The outer element exists only once Leaflet has put the marker on the map.
+      add: (e: { target: { getElement(): HTMLElement | undefined } }) => {
+        const button = e.target.getElement();
+        if (button && labelNow.current) button.setAttribute('aria-label', labelNow.current);
+      },
       click: () => onPress.current?.(),
       dragend: (e: { target: { getLatLng(): { lat: number; lng: number } } }) => {
         const p = e.target.getLatLng();
         onDragEnd.current?.({ latitude: p.lat, longitude: p.lng });
       },
     }),
-    [onPress, onDragEnd],
+    [onPress, onDragEnd, labelNow],
   );
   const position = useMemo(
     () => [coordinate.latitude, coordinate.longitude] as [number, number],

@@ -83,6 +83,8 @@ export interface MarkerProps {
   anchor?: { x: number; y: number };
   title?: string;
   description?: string;
+  /** What a screen reader calls the marker. */
+  accessibilityLabel?: string;
   pinColor?: string;
   /** Redraw the marker's own view when it changes (costly on phones). */
   tracksViewChanges?: boolean;

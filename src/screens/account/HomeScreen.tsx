@@ -18,7 +18,7 @@ import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
-import { MenuTile, menuRows, messageBadgeText } from './homeMenu';
+import { MenuTile, menuRows, messageBadgeText, tileLabelSize } from './homeMenu';
 
 const TILE_ICONS: Record<string, ImageSourcePropType> = {
   'icon_location.png': require('../../../assets/icons/icon_location.png'),
@@ -111,6 +111,7 @@ function Tile({
   badge: string | null;
   onPress: () => void;
 }) {
+  const label = homeText(tile.label);
   return (
     <Pressable
       onPress={onPress}
@@ -121,8 +122,11 @@ function Tile({
       testID={`tile-${tile.id}`}
     >
       <Image source={TILE_ICONS[tile.icon]} style={styles.tileIcon} resizeMode="contain" />
-      <Text style={styles.tileLabel} numberOfLines={2}>
-        {homeText(tile.label)}
+      <Text
+        style={[styles.tileLabel, labelSizing(tileLabelSize(label, tileSize - 8, LABEL_SIZE))]}
+        numberOfLines={2}
+      >
+        {label}
       </Text>
       {badge !== null ? (
         <View style={styles.badge} testID="message-badge">
@@ -135,6 +139,16 @@ function Tile({
 
 const width = Layout.window.width;
 const tileSize = width * 0.26;
+const LABEL_SIZE = Layout.isCompact ? 11 : 14;
+
+// A thin dark edge, a twelfth of the letter, keeps the white label readable on the orange.
+// The three shadow fields go together: the web build draws a shadow only from one style.
+const labelSizing = (fontSize: number) => ({
+  fontSize,
+  textShadowColor: '#000000',
+  textShadowOffset: { width: 0, height: 0 },
+  textShadowRadius: fontSize / 12,
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.normal.white },
@@ -155,7 +169,7 @@ const styles = StyleSheet.create({
   tileLabel: {
     color: Colors.normal.white,
     fontWeight: 'bold',
-    fontSize: Layout.isCompact ? 11 : 14,
+    fontSize: LABEL_SIZE,
     textAlign: 'center',
   },
   badge: {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
@@ -29,6 +29,9 @@ import { useCreepingProgress } from './useCreepingProgress';
 const personIcon = require('../../../assets/icons/icon_person.png');
 const keyIcon = require('../../../assets/icons/icon_key.png');
 const signInIcon = require('../../../assets/icons/location.png');
+
+// The link's text is about 17 high; this grows its touch area to 44 without moving it.
+const LINK_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 
 export default function LoginScreen() {
   useMountLog('LoginScreen');
@@ -140,14 +143,15 @@ export default function LoginScreen() {
       testID="screen-Login"
       below={
         <View style={styles.below}>
-          <Text
-            style={styles.link}
+          <Pressable
             onPress={() => navigate('RecoverPin')}
             accessibilityRole="link"
+            accessibilityLabel={strings.recoverAccount.title}
+            hitSlop={LINK_SLOP}
             testID="login-recover-link"
           >
-            {strings.recoverAccount.title}
-          </Text>
+            <Text style={styles.link}>{strings.recoverAccount.title}</Text>
+          </Pressable>
           <SignInFooter />
         </View>
       }
@@ -156,6 +160,7 @@ export default function LoginScreen() {
       <SignInField
         icon={personIcon}
         placeholder="Username"
+        label={strings.common.username}
         value={toText(username)}
         onChangeText={(text) => dispatch(ActionIndex.setUsername(text))}
         testID="login-username"
@@ -163,6 +168,7 @@ export default function LoginScreen() {
       <SignInField
         icon={keyIcon}
         placeholder="Password"
+        label={strings.login.password}
         value={toText(password)}
         onChangeText={(text) => dispatch(ActionIndex.setPassword(text))}
         secure
@@ -173,6 +179,7 @@ export default function LoginScreen() {
           value={remember_details === true}
           onValueChange={(value) => dispatch(ActionIndex.set_rememberDetails(value))}
           color={Colors.primary}
+          accessibilityLabel={strings.login.rememberDetails}
           testID="login-remember"
         />
         <Text style={styles.rememberText}>Remember details</Text>

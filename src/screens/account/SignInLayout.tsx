@@ -68,10 +68,13 @@ export function SignInField({
   onChangeText,
   secure = false,
   keyboardType,
+  label,
   testID,
 }: {
   icon: ImageSourcePropType;
   placeholder: string;
+  /** What a screen reader calls the field; its placeholder when not given. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   secure?: boolean;
@@ -93,6 +96,7 @@ export function SignInField({
         keyboardType={keyboardType}
         multiline={false}
         numberOfLines={1}
+        accessibilityLabel={label ?? placeholder}
         testID={testID}
       />
     </View>
@@ -123,6 +127,7 @@ export function SignInButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={label}
       style={[styles.button, { backgroundColor: enabled ? color : disabledColor }]}
       testID={testID}
     >

@@ -1,4 +1,4 @@
-import { isGranted, MenuInputs, menuRows, messageBadgeText } from './homeMenu';
+import { isGranted, MenuInputs, menuRows, messageBadgeText, tileLabelSize } from './homeMenu';
 
 const enabledOf = (inputs: MenuInputs) =>
   Object.fromEntries(menuRows(inputs).flatMap((row) => row.map((t) => [t.id, t.enabled])));
@@ -128,4 +128,17 @@ describe('messageBadgeText', () => {
     [150, '150'], // no cap, unlike the tab bar
     ['12', '12'],
   ])('%p shows %p', (count, text) => expect(messageBadgeText(count)).toBe(text));
+});
+
+describe('tileLabelSize', () => {
+  // A 320-wide phone: tiles of 83, less their padding.
+  it.each([
+    ['Live Map', 75, 11, 11],
+    ['Fahrzeugzuweisung', 75, 11, 7],
+    ['Fahrzeugzuweisung', 200, 14, 14],
+    ['Einzelner Mangel', 75, 11, 11],
+    ['', 75, 11, 11],
+  ])('%p in %p at %p reads at %p', (label, width, usual, size) => {
+    expect(tileLabelSize(label, width, usual)).toBe(size);
+  });
 });

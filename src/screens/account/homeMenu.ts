@@ -130,3 +130,17 @@ export function menuRows(inputs: MenuInputs): MenuTile[][] {
     [tile('settings', 'settings', 'icon_settings.png', true, inStack(Routes.Settings))],
   ];
 }
+
+// A bold sans-serif letter is at most about this many times its font size wide.
+const BOLD_LETTER_WIDTH = 0.62;
+
+/**
+ * The label size of a tile: the usual size, made smaller only as far as the label's longest
+ * word needs to fit the tile's width whole ("Fahrzeugzuweisung"), so lines break between words.
+ */
+export function tileLabelSize(label: string, width: number, usual: number): number {
+  const longest = Math.max(0, ...label.split(/\s+/).map((w) => w.length));
+  if (longest === 0 || width <= 0) return usual;
+  const fits = width / (longest * BOLD_LETTER_WIDTH);
+  return Math.max(1, Math.min(usual, Math.floor(fits * 2) / 2));
+}

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/i18n';
 import { Colors, Layout } from '@/theme';
 import { lookupImage } from '@/theme/Images';
 
@@ -22,7 +23,7 @@ import {
   trailerGroup,
   zoneGroups,
 } from './assetListRows';
-import { textOrNA } from './fleetDisplay';
+import { textOrNA, touchSlop } from './fleetDisplay';
 import { BATTERY_PICTURE, signalPicture, statusPicture } from './fleetPictures';
 
 type Loose = Record<string, unknown>;
@@ -50,6 +51,8 @@ export interface AssetListRowProps {
 
 const SQUARE = Layout.window.width * 0.8 * 0.13;
 const SQUARE_ICON = Layout.window.width * 0.8 * 0.1;
+const SQUARE_SLOP = touchSlop(SQUARE);
+const MENU_SLOP = touchSlop(33);
 
 function Picture({
   source,
@@ -167,12 +170,14 @@ function MoreInformation({
 
 function Square({
   icon,
+  label,
   onPress,
   color = Colors.primary,
   dimmed,
   testID,
 }: {
   icon: string;
+  label: string;
   onPress?: () => void;
   color?: string;
   dimmed?: boolean;
@@ -182,6 +187,10 @@ function Square({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      hitSlop={SQUARE_SLOP}
       testID={testID}
       style={[styles.square, { backgroundColor: color }, dimmed && styles.dimmed]}
     >
@@ -237,7 +246,9 @@ function AssetListRowView({ vehicle, menuOpen, moreOpen, actions }: AssetListRow
             onPress={() => actions.toggleAssetDetails(row.imei)}
             testID={`asset-menu-${testKey}`}
             accessibilityRole="button"
-            accessibilityLabel={`${name} menu`}
+            accessibilityLabel={`${name} ${strings.common.menu}`}
+            accessibilityState={{ expanded: menuOpen }}
+            hitSlop={MENU_SLOP}
           >
             <Picture source={lookupImage('icons', 'icon_menu_gray')} size={25} />
           </Pressable>
@@ -266,37 +277,44 @@ function AssetListRowView({ vehicle, menuOpen, moreOpen, actions }: AssetListRow
           <View style={styles.actionBar}>
             <Square
               icon="icon_location"
+              label={label('assetList', 'showOnMap', 'Show on map')}
               onPress={() => actions.onPressShowOnMap(row.id, row.is_location_valid)}
               testID={`asset-map-${testKey}`}
             />
             <Square
               icon="icon_commands"
+              label={strings.home.commands}
               onPress={() => actions.openCommands(row.id)}
               testID={`asset-commands-${testKey}`}
             />
             <Square
               icon="icon_engine_mobilised"
+              label={label('assetList', 'immobiliser', 'Immobiliser')}
               color={Colors.secondary}
               dimmed
               testID={`asset-immobiliser-${testKey}`}
             />
             <Square
               icon="icon_history"
+              label={strings.home.history}
               onPress={() => actions.openHistory(row.id)}
               testID={`asset-history-${testKey}`}
             />
             <Square
               icon="icon_events"
+              label={strings.home.events}
               onPress={() => actions.openEvents(row.name)}
               testID={`asset-events-${testKey}`}
             />
             <Square
               icon="icon_edit"
+              label={strings.modal.editAssetTitle || 'Edit Asset'}
               onPress={() => actions.openEditor(row)}
               testID={`asset-edit-${testKey}`}
             />
             <Square
               icon="icon_close"
+              label={strings.common.close}
               color={Colors.primaryDisabled}
               onPress={() => actions.toggleAssetDetails(row.imei)}
               testID={`asset-close-${testKey}`}
@@ -344,7 +362,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 6,
   },
-  moreButtonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  // A thin dark edge keeps the white text readable on the orange.
+  moreButtonText: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 1,
+  },
   actionBar: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
   square: { width: SQUARE, height: SQUARE, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },

@@ -29,9 +29,12 @@ import {
   toggled,
 } from './assetListRows';
 import { DriverInfo } from './DriverInfo';
+import { touchSlop } from './fleetDisplay';
 import { type DepotRecord, readDepots } from './fleetRecords';
 import { DRIVER_INFO_USER } from './tachoLimits';
 import { saveVehicleSettings } from './vehicleSettingsSave';
+
+const DEPOT_TOGGLE_SLOP = touchSlop(20);
 
 export const ASSET_LIST_POLL_MS = 10000;
 
@@ -163,7 +166,9 @@ export default function AssetListScreen() {
                 onPress={() => toggleDepot(item.position)}
                 testID={`asset-depot-toggle-${item.position}`}
                 accessibilityRole="button"
+                accessibilityLabel={item.title}
                 accessibilityState={{ expanded: item.expanded }}
+                hitSlop={DEPOT_TOGGLE_SLOP}
               >
                 <Image
                   source={lookupImage(
@@ -214,6 +219,7 @@ export default function AssetListScreen() {
         onChangeText={setSearch}
         autoCorrect={false}
         autoCapitalize="none"
+        accessibilityLabel={label('assetList', 'searchText', 'Search...')}
         testID="asset-search"
       />
       <View style={styles.list}>
@@ -296,5 +302,13 @@ const styles = StyleSheet.create({
   depotToggle: { flex: 0.2, alignItems: 'center' },
   depotToggleIcon: { width: 20, height: 20 },
   groupHeader: { backgroundColor: Colors.primary, paddingVertical: 6, paddingHorizontal: 10 },
-  groupTitle: { color: '#FFFFFF', fontWeight: 'bold' },
+  // A thin dark edge keeps the white title readable on the orange band.
+  groupTitle: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 14,
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 14 / 12,
+  },
 });

@@ -3,6 +3,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/i18n';
 import { webMapUrl } from '@/lib/urls';
 import { openUrl } from '@/platform/linking';
 import { MapView, type MapType, type MapViewHandle, Marker } from '@/platform/map';
@@ -13,6 +14,7 @@ import { ApiConfig, Colors, Images } from '@/theme';
 
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
 import { DriverInfo } from './DriverInfo';
+import { touchSlop } from './fleetDisplay';
 import {
   type LiveMapData,
   poiDrawings,
@@ -28,6 +30,8 @@ import { VehicleMarker } from './VehicleMarker';
 import { saveVehicleSettings } from './vehicleSettingsSave';
 import { ZoneOverlay } from './ZoneOverlay';
 
+const TOOL_SLOP = touchSlop(30);
+
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const log = (text: string) => ActionIndex.app_log(text);
@@ -37,10 +41,19 @@ const MAP_TYPES: { type: MapType; label: string }[] = [
   { type: 'satellite', label: 'Google Map Satellite' },
 ];
 
-function ToolButton(props: { icon: Icon; onPress: () => void; on?: boolean; testID: string }) {
+function ToolButton(props: {
+  icon: Icon;
+  label: string;
+  onPress: () => void;
+  on?: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={TOOL_SLOP}
       accessibilityState={{ checked: props.on !== false }}
       onPress={props.onPress}
       style={[styles.tool, props.on === false ? styles.toolOff : null]}
@@ -178,6 +191,7 @@ export default function LiveMapScreen() {
   const pois = useMemo(() => poiDrawings(lists.markers, Images.markers), [lists.markers]);
   const lift = selected ? PANEL_HEIGHT : 0;
 
+  const t = strings.liveMap;
   return (
     <View style={styles.page} testID="screen-LiveMap">
       <View style={[styles.mapBox, { bottom: lift }]}>
@@ -220,6 +234,7 @@ export default function LiveMapScreen() {
                 <Marker
                   key={poi.key}
                   testID={`poi-${poi.key}`}
+                  accessibilityLabel={poi.title || t.pointsOfInterest}
                   coordinate={poi.at}
                   title={poi.title}
                   image={poi.image as number | undefined}
@@ -230,26 +245,46 @@ export default function LiveMapScreen() {
       </View>
 
       <View style={[styles.zoomGroup, { bottom: 10 + lift }]}>
-        <ToolButton testID="map-zoom-in" icon="plus" onPress={handleZoomIn} />
-        <ToolButton testID="map-zoom-out" icon="minus" onPress={handleZoomOut} />
+        <ToolButton testID="map-zoom-in" icon="plus" label={t.zoomIn} onPress={handleZoomIn} />
+        <ToolButton testID="map-zoom-out" icon="minus" label={t.zoomOut} onPress={handleZoomOut} />
       </View>
       <View style={[styles.toolbar, { bottom: 10 + lift }]}>
-        <ToolButton testID="map-info" icon="information" on={showInfo} onPress={infoToogle} />
+        <ToolButton
+          testID="map-info"
+          icon="information"
+          label={t.vehicleLabels}
+          on={showInfo}
+          onPress={infoToogle}
+        />
         <ToolButton
           testID="map-traffic"
           icon="traffic-light"
+          label={t.traffic}
           on={showTraffic}
           onPress={trafficToogle}
         />
-        <ToolButton testID="map-zones" icon="vector-polygon" on={showZones} onPress={zonesToogle} />
-        <ToolButton testID="map-pois" icon="map-marker" on={showMarkers} onPress={markersToogle} />
+        <ToolButton
+          testID="map-zones"
+          icon="vector-polygon"
+          label={t.zones}
+          on={showZones}
+          onPress={zonesToogle}
+        />
+        <ToolButton
+          testID="map-pois"
+          icon="map-marker"
+          label={t.pointsOfInterest}
+          on={showMarkers}
+          onPress={markersToogle}
+        />
         <ToolButton
           testID="map-clustering"
           icon="hexagon-multiple"
+          label={t.clustering}
           on={clustering}
           onPress={clusteringToogle}
         />
-        <ToolButton testID="map-layers" icon="layers" onPress={layerToogle} />
+        <ToolButton testID="map-layers" icon="layers" label={t.mapType} onPress={layerToogle} />
       </View>
 
       {selected ? (

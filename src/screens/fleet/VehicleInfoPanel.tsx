@@ -2,11 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '@/i18n';
 import { Colors, Images, Layout } from '@/theme';
 
 import type { VehicleRecord } from './fleetRecords';
 import { BATTERY_PICTURE, signalPicture } from './fleetPictures';
+import { touchSlop } from './fleetDisplay';
 import { panelContent, type PanelRow } from './panelRows';
+
+const HEADER_SLOP = touchSlop(32);
+const ACTION_SLOP = touchSlop(30);
 
 /** The panel's height, and the amount the map and its buttons give up while it shows. */
 export const PANEL_HEIGHT = Layout.window.height / 3.5;
@@ -28,6 +33,7 @@ export interface VehicleInfoPanelProps {
 
 function HeaderButton(props: {
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
@@ -35,6 +41,9 @@ function HeaderButton(props: {
   return (
     <Pressable
       testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={HEADER_SLOP}
       onPress={props.onPress}
       disabled={props.disabled}
       accessibilityState={{ disabled: props.disabled === true }}
@@ -47,11 +56,19 @@ function HeaderButton(props: {
 
 function ActionButton(props: {
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable testID={props.testID} onPress={props.onPress} style={styles.actionButton}>
+    <Pressable
+      testID={props.testID}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={ACTION_SLOP}
+      style={styles.actionButton}
+    >
       <MaterialCommunityIcons name={props.icon} size={18} color="#FFFFFF" />
     </Pressable>
   );
@@ -119,16 +136,23 @@ function VehicleInfoPanelView(props: VehicleInfoPanelProps) {
         <HeaderButton
           testID="panel-prev"
           icon="chevron-left"
+          label={strings.liveMap.previousVehicle}
           onPress={props.handlePrevVehicle}
           disabled={selectedIndex <= 0}
         />
         <HeaderButton
           testID="panel-next"
           icon="chevron-right"
+          label={strings.liveMap.nextVehicle}
           onPress={props.handleNextVehicle}
           disabled={selectedIndex >= vehicleCount - 1}
         />
-        <HeaderButton testID="panel-close" icon="close" onPress={props.handleClosePanel} />
+        <HeaderButton
+          testID="panel-close"
+          icon="close"
+          label={strings.common.close}
+          onPress={props.handleClosePanel}
+        />
       </View>
       <View style={styles.body}>
         <ScrollView style={styles.rows} showsVerticalScrollIndicator={false}>
@@ -156,10 +180,30 @@ function VehicleInfoPanelView(props: VehicleInfoPanelProps) {
           <View style={styles.end} />
         </ScrollView>
         <View style={styles.actions}>
-          <ActionButton testID="panel-history" icon="history" onPress={props.onPressHistory} />
-          <ActionButton testID="panel-events" icon="bell-outline" onPress={props.onPressEvents} />
-          <ActionButton testID="panel-commands" icon="console" onPress={props.onPressCommands} />
-          <ActionButton testID="panel-edit" icon="pencil" onPress={props.onPressEdit} />
+          <ActionButton
+            testID="panel-history"
+            icon="history"
+            label={strings.home.history}
+            onPress={props.onPressHistory}
+          />
+          <ActionButton
+            testID="panel-events"
+            icon="bell-outline"
+            label={strings.home.events}
+            onPress={props.onPressEvents}
+          />
+          <ActionButton
+            testID="panel-commands"
+            icon="console"
+            label={strings.home.commands}
+            onPress={props.onPressCommands}
+          />
+          <ActionButton
+            testID="panel-edit"
+            icon="pencil"
+            label={strings.modal.editAssetTitle || 'Edit Asset'}
+            onPress={props.onPressEdit}
+          />
         </View>
       </View>
     </View>

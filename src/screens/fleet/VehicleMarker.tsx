@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Marker } from '@/platform/map';
 import { Images } from '@/theme';
 
-import { textOf, vehiclePosition, type VehicleRecord } from './fleetRecords';
+import { textOf, vehiclePosition, vehicleTitle, type VehicleRecord } from './fleetRecords';
 import { statusPicture } from './fleetPictures';
 import { calloutTexts, markerLook } from './markerIcons';
 
@@ -27,11 +27,13 @@ function VehicleMarkerView({ vehicle, onPress, isSelected, showInfo = false }: P
   const texts = calloutTexts(vehicle);
   const description = textOf(vehicle.description);
   const press = () => onPress(vehicle);
+  const label = vehicleTitle(vehicle, id);
 
   const main =
     look.kind === 'image' ? (
       <Marker
         testID={`vehicle-marker-${id}`}
+        accessibilityLabel={label}
         coordinate={position}
         image={look.image}
         anchor={{ x: 0.5, y: 1 }}
@@ -43,6 +45,7 @@ function VehicleMarkerView({ vehicle, onPress, isSelected, showInfo = false }: P
     ) : (
       <Marker
         testID={`vehicle-marker-${id}`}
+        accessibilityLabel={label}
         coordinate={position}
         anchor={{ x: 0.5, y: 1 }}
         title={texts.name}
@@ -60,6 +63,7 @@ function VehicleMarkerView({ vehicle, onPress, isSelected, showInfo = false }: P
       {showInfo ? (
         <Marker
           testID={`vehicle-callout-${id}`}
+          accessibilityLabel={label}
           coordinate={position}
           anchor={{ x: 0.5, y: 0 }}
           tracksViewChanges

@@ -21,6 +21,7 @@ export function ZoneShape({ zone }: { zone: ZoneDrawing }) {
       {zone.label ? (
         <Marker
           testID={`${zone.key}-label`}
+          accessibilityLabel={zone.label.text}
           coordinate={zone.label.at}
           title={zone.label.text}
           pinColor="transparent"

@@ -43,3 +43,16 @@ export function isZeroReading(value: unknown): boolean {
   if (typeof value === 'string' && value.trim() === '') return true;
   return leadingNumber(value) === 0;
 }
+
+/** The smallest touch area a finger hits reliably, in points. */
+export const MIN_TOUCH = 44;
+
+/** The hit slop that grows a control of this size to the smallest touch area, none beyond it. */
+export function touchSlop(
+  width: number,
+  height = width,
+): { top: number; bottom: number; left: number; right: number } {
+  const x = Math.max(0, (MIN_TOUCH - width) / 2);
+  const y = Math.max(0, (MIN_TOUCH - height) / 2);
+  return { top: y, bottom: y, left: x, right: x };
+}
