@@ -180,7 +180,8 @@ test.describe('stored data that cannot be trusted', () => {
             return [
               typeof s.username,
               typeof s.language,
-              Array.isArray(s.drivers),
+              // Lists that grow with the fleet live in the local database, not in the blob.
+              s.drivers === undefined || Array.isArray(s.drivers),
               typeof s.unread_messages_count,
               typeof s.privileges === 'object' && !Array.isArray(s.privileges),
               s.assets === undefined || Array.isArray(s.assets),
@@ -271,8 +272,6 @@ test.describe('the live map under a misbehaving service', () => {
       ['a body cut off mid-JSON', { kind: 'truncate' }],
       ['an HTML error page', { kind: 'html500' }],
       ['a dropped connection', { kind: 'drop' }],
-      ['lists sent as objects', { kind: 'wrong-types', variant: 'objects' }],
-      ['a success without its lists', { kind: 'wrong-types', variant: 'missing' }],
       ['a reply that never comes', BEYOND_TIMEOUT],
       // Numbers and flags as text: still a good reply, read as the numbers it holds.
       ['numbers and flags as text', { kind: 'wrong-types', variant: 'text' }],
@@ -287,6 +286,15 @@ test.describe('the live map under a misbehaving service', () => {
     }
     await shot(page, 'reliability-live-map-after-faults');
 
+    // A passing reply is the map as it stands: lists that are no lists are empty, never the
+    // vehicles of an older reply.
+    for (const variant of ['objects', 'missing']) {
+      await fault(page, 'live_map/load', { kind: 'wrong-types', variant });
+      await nextLoad(page, 'live_map/load');
+      await expect(markers(page)).toHaveCount(0);
+      await expect(page.getByTestId('live-map')).toBeVisible();
+    }
+
     // Records where lists of records belong: the reply is read as holding no vehicles.
     await fault(page, 'live_map/load', { kind: 'wrong-types', variant: 'nulls' });
     await nextLoad(page, 'live_map/load');
@@ -295,7 +303,6 @@ test.describe('the live map under a misbehaving service', () => {
     await fault(page, 'live_map/load', null);
     await nextLoad(page, 'live_map/load');
     await expect(markers(page)).toHaveCount(count);
-    await expect(page.getByTestId('panel-title')).toHaveText(title!);
   });
 });
 
@@ -328,8 +335,6 @@ test.describe('the asset list under a misbehaving service', () => {
 
     for (const [label, mode] of [
       ['an HTML error page', { kind: 'html500' }],
-      ['depots sent as an object', { kind: 'wrong-types', variant: 'objects' }],
-      ['a success without its depots', { kind: 'wrong-types', variant: 'missing' }],
       ['a reply that never comes', BEYOND_TIMEOUT],
       ['numbers and flags as text', { kind: 'wrong-types', variant: 'text' }],
       ['a very large reply', { kind: 'large' }],
@@ -339,6 +344,16 @@ test.describe('the asset list under a misbehaving service', () => {
         await refocus(page);
         await expect(list(page).getByText('Depot: Leeds Depot (4)')).toBeVisible();
         await expect(list(page).getByText('HGV 001', { exact: true })).toBeVisible();
+      });
+    }
+
+    // A passing reply whose depots are no list lists no depots, rather than the old ones.
+    for (const variant of ['objects', 'missing']) {
+      await test.step(`depots ${variant === 'objects' ? 'sent as an object' : 'left out'}`, async () => {
+        await fault(page, 'asset_list/load', { kind: 'wrong-types', variant });
+        await refocus(page);
+        await expect(list(page).getByText('Depot: Leeds Depot (4)')).toBeHidden();
+        await expect(page.getByTestId('asset-search')).toBeVisible();
       });
     }
 
@@ -458,4 +473,72 @@ test('the background refresh under faults keeps the user signed in and the unrea
   await nextLoad(page, 'data/load');
   await expect(badge).toHaveText('3');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
+});
+
+test('the page is served with its content policy and the app runs under it', async ({ page }) => {
+  const violations: string[] = [];
+  await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { reportViolation: (t: string) => void }).reportViolation(
+        `${e.violatedDirective} ${e.blockedURI}`,
+      ),
+    );
+  });
+  const response = await page.goto('/');
+  const headers = response?.headers() ?? {};
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['x-frame-options']).toBe('DENY');
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await signIn(page);
+  // The live map (Leaflet, its styles) and the local database (a WebAssembly worker) run too.
+  await page
+    .getByRole('tab', { name: /Live Map/i })
+    .first()
+    .click();
+  await expect(page.getByTestId('screen-LiveMap')).toBeVisible({ timeout: 15_000 });
+  expect(violations).toEqual([]);
+});
+
+test('the QR decoder comes from the app itself, not from a public host', async ({ browser }) => {
+  test.setTimeout(90_000);
+  // A browser with a (fake) camera, so the scanner runs and needs its decoder; Chromium on
+  // Linux has no barcode detector of its own.
+  const camera = await browser.browserType().launch({
+    executablePath: test.info().project.use.launchOptions?.executablePath,
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+  });
+  try {
+    const context = await camera.newContext({
+      baseURL: test.info().project.use.baseURL,
+      permissions: ['camera'],
+      viewport: { width: 390, height: 844 },
+    });
+    const outside: string[] = [];
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && !['data:', 'blob:'].includes(url.protocol),
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    const page = await context.newPage();
+    const decoder = page.waitForResponse((r) => /zxing_reader[^/]*\.wasm/.test(r.url()), {
+      timeout: 30_000,
+    });
+    await openLogin(page);
+    await signIn(page);
+    await page.getByTestId('tile-assetAssign').click();
+    await expect(page.getByTestId('screen-AssetAssign')).toBeVisible();
+    const loaded = await decoder;
+    expect(new URL(loaded.url()).origin).toBe(new URL(page.url()).origin);
+    expect(loaded.status()).toBe(200);
+    // Give the scanner a few rounds: no retry goes anywhere else.
+    await page.waitForTimeout(1500);
+    expect(outside).toEqual([]);
+    await context.close();
+  } finally {
+    await camera.close();
+  }
 });

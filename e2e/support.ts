@@ -3,8 +3,34 @@ import { mkdirSync } from 'node:fs';
 
 export const SHOTS = 'e2e-output/screens';
 
-/** Each journey fails on a console error or an uncaught exception of the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/** Whether an address stays on this machine: the demo service, or the page's own data. */
+export function staysLocal(url: URL): boolean {
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:')
+    return true;
+  return url.hostname === '127.0.0.1';
+}
+
+/**
+ * Each journey fails on a console error or an uncaught exception of the page, and on any
+ * request that would leave 127.0.0.1 (a CDN, a map tile, a font): the web build must run
+ * with no outside host. Such requests are stopped before they go out.
+ */
+export const test = base.extend<{ consoleErrors: string[]; outsideRequests: string[] }>({
+  outsideRequests: [
+    async ({ context }, use) => {
+      const outside: string[] = [];
+      await context.route(
+        (url) => !staysLocal(url),
+        (route) => {
+          outside.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await use(outside);
+      expect(outside, 'requests to outside hosts').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
