@@ -166,15 +166,33 @@ function seededHistories(world: DemoWorld) {
   });
 }
 
-/** The seeded checks and the ones phones sent, as histories/load gives them. */
-function allHistories(world: DemoWorld) {
-  return [...seededHistories(world), ...Object.values(stateOf(world).synced)];
+/** A check a phone sent, with what rectifications did to its defects since. */
+function withRectifications(world: DemoWorld, history: Record<string, unknown>) {
+  const changes = stateOf(world).defectStatus;
+  const checks = Array.isArray(history.checks) ? history.checks : [];
+  return {
+    ...history,
+    checks: checks.map((c) =>
+      isRecord(c) && changes[String(c.history_id)] ? { ...c, ...changes[String(c.history_id)] } : c,
+    ),
+  };
 }
 
-/** The open defect rows of the seeded checks, in order. */
+/** The seeded checks and the ones phones sent, as histories/load gives them. */
+function allHistories(world: DemoWorld) {
+  return [
+    ...seededHistories(world),
+    ...Object.values(stateOf(world).synced).map((h) => withRectifications(world, h)),
+  ];
+}
+
+/** The open defect rows of the seeded checks and of the checks phones sent, in order. */
 function openDefects(world: DemoWorld) {
-  return seededHistories(world).flatMap((h) =>
-    h.checks.filter((c) => c.defectStatus !== 'fine' && !c.rectified),
+  return allHistories(world).flatMap((h) =>
+    (h.checks as unknown[]).filter(
+      (c): c is Record<string, unknown> =>
+        isRecord(c) && c.defectStatus !== 'fine' && c.rectified !== true && c.rectified !== 1,
+    ),
   );
 }
 

@@ -91,6 +91,14 @@ import {
   update_job_status,
   update_vehicle_settings,
 } from './dataActions';
+import {
+  fetch_jobs,
+  get_local_defects_histories_by_asset_id,
+  get_local_histories_by_asset_id,
+  move_job,
+  pending_marks,
+  reload_histories,
+} from './defectActions';
 import { check_notification } from './push';
 import { check_authentication, check_permission } from './startupActions';
 
@@ -126,6 +134,14 @@ export const ActionIndex = {
   retry_refused,
   dismiss_refused,
   refresh_check_counts,
+
+  // defects, check history and jobs
+  reload_histories,
+  fetch_jobs,
+  move_job,
+  pending_marks,
+  get_local_defects_histories_by_asset_id,
+  get_local_histories_by_asset_id,
 
   // local database
   database_init,

@@ -74,12 +74,12 @@ export function moveJob(
   const index = lists.remaining_jobs.findIndex((j) => sameId(j.id, job.id));
   if (index < 0 || !isOpenJob(lists.remaining_jobs[index])) return null;
   const remaining = copy(lists.remaining_jobs);
-  remaining.splice(index, 1);
+  const [stored] = remaining.splice(index, 1);
   const moved: JobRecord = {
-    ...copy(job),
+    ...stored,
     status: move,
     [`${move}_datetime`]: at,
-    fail_notes: move === 'failed' ? failNotes : toText(job.fail_notes),
+    fail_notes: move === 'failed' ? failNotes : toText(stored.fail_notes),
   };
   const target = LIST_OF[move];
   return {

@@ -1,0 +1,264 @@
+/**
+ * @jest-environment node
+ */
+// The defect and jobs flows against the demo service and the real local database: what the
+// outstanding list reads, a rectification stored, confirmed or refused, and job moves.
+import { configureStore } from '@reduxjs/toolkit';
+import { request } from 'node:http';
+
+import { DemoServer, startDemoServer } from '../../../demo-service/server';
+import { setOnline } from '@test/fakes/network';
+import { resetSqlite } from '@test/fakes/sqlite';
+import { database_init, execute, get_defects_histories_by_asset_id } from '@/database';
+import { get_local_defects_histories_by_asset_id } from '@/database/defects';
+import { API } from '@/services/api';
+import { login, setPassword, setUsername } from '@/services/authActions';
+import { fetch_jobs, move_job, pending_marks, reload_histories } from '@/services/defectActions';
+import {
+  flush_outbox,
+  resetOutboxPacing,
+  save_defect_rectified,
+  sync_or_save_walkround_history,
+} from '@/services/outbox';
+import { localReducer } from '@/state/localReducer';
+
+import { jobListsOf } from './jobsLogic';
+import { buildRectification, listedDefects } from './outstandingLogic';
+import { buildSingleDefectRecord } from './singleDefectLogic';
+
+jest.mock('@/services/navigation', () => ({ navigate: jest.fn() }));
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, webRoot: null, fleetSize: 9 });
+  API.setBaseURL(demo.url);
+});
+afterAll(() => demo.close());
+
+function control(name: string, body: unknown) {
+  return new Promise<void>((resolve, reject) => {
+    const req = request(`${demo.url}__demo/${name}`, { method: 'POST' }, (res) => {
+      res.resume();
+      res.on('end', resolve);
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const newStore = () => configureStore({ reducer: { localSettings: localReducer } });
+type Store = ReturnType<typeof newStore>;
+let store: Store;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await control('reset', {});
+  API.removeToken();
+  setOnline(true);
+  resetSqlite();
+  resetOutboxPacing();
+  await database_init();
+  store = newStore();
+  store.dispatch(setUsername('checker'));
+  store.dispatch(setPassword('checker1234'));
+  expect((await store.dispatch(login())).isSuccess).toBe(true);
+  expect(await store.dispatch(reload_histories())).toBe(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const VEHICLE = 1001;
+
+function outstanding(id: unknown = VEHICLE) {
+  return listedDefects(
+    get_defects_histories_by_asset_id(id),
+    get_local_defects_histories_by_asset_id(id),
+    store.dispatch(pending_marks('rectify')),
+  );
+}
+
+function singleDefect(comment: string) {
+  const { assets, name } = store.getState().localSettings;
+  return buildSingleDefectRecord({
+    form: {
+      asset_id: VEHICLE,
+      asset_name: 'HGV 001',
+      selectedCheck: 0,
+      selectedCheckName: 'Other',
+      currentDefectMandatory: false,
+      defectComment: comment,
+      severity: 'major',
+      photos: ['', '', ''],
+      startTime: 1000,
+      position: null,
+    },
+    assets,
+    name,
+    dataUrl: 'data:image/png;base64,U0lH',
+    now: 2000,
+  });
+}
+
+const rectification = (history_id: unknown, status: 'rectified' | 'pending_repair' = 'rectified') =>
+  buildRectification(
+    { history_id, status, comment: 'Replaced', photos: ['', '', ''], startTime: 10, endTime: 70 },
+    'data:image/png;base64,U0lH',
+  );
+
+describe('the outstanding list', () => {
+  it('holds the open entries of the stored checks and the reports still waiting, in that order', async () => {
+    const before = outstanding();
+    expect(before.map((d) => d.defectComment)).toEqual([
+      'Offside indicator cracked',
+      'Dent in the nearside door',
+    ]);
+    expect(before.every((d) => d.createdBy === 'Chris Checker' && !d.waiting)).toBe(true);
+
+    setOnline(false);
+    const saved = await store.dispatch(sync_or_save_walkround_history(singleDefect('Horn dead')));
+    expect(saved.isSuccess).toBe(true);
+    const after = outstanding();
+    expect(after.map((d) => [d.defectComment, d.waiting])).toEqual([
+      ['Offside indicator cracked', false],
+      ['Dent in the nearside door', false],
+      ['Horn dead', true],
+    ]);
+    // Another vehicle sees none of them, and an id as text finds the same.
+    expect(outstanding(1002).map((d) => d.defectComment)).not.toContain('Horn dead');
+    expect(outstanding(String(VEHICLE))).toHaveLength(3);
+  });
+
+  it('a report the service confirmed comes back from the service after a reload, with its own id', async () => {
+    const saved = await store.dispatch(sync_or_save_walkround_history(singleDefect('Wiper torn')));
+    expect(saved.isSuccess).toBe(true);
+    await store.dispatch(flush_outbox({ now: true }));
+    expect(outstanding().some((d) => d.defectComment === 'Wiper torn')).toBe(false);
+    await store.dispatch(reload_histories());
+    const listed = outstanding().find((d) => d.defectComment === 'Wiper torn');
+    expect(listed).toMatchObject({ waiting: false, createdBy: 'Chris Checker' });
+    // The service knows this defect: it can be rectified there.
+    const result = await store.dispatch(save_defect_rectified(rectification(listed?.history_id)));
+    expect(result).toMatchObject({ isSuccess: true, sent: true });
+    expect(outstanding().some((d) => d.defectComment === 'Wiper torn')).toBe(false);
+  });
+});
+
+describe('a rectification', () => {
+  it('confirmed: the stored row is marked and leaves the list', async () => {
+    const [first] = outstanding();
+    const result = await store.dispatch(save_defect_rectified(rectification(first.history_id)));
+    expect(result).toMatchObject({ isSuccess: true, sent: true });
+    expect(outstanding().map((d) => d.history_id)).not.toContain(first.history_id);
+    const [row] = execute(
+      'SELECT defectStatus, rectified FROM check_histories WHERE history_id = ?',
+      [first.history_id as number],
+    ).rows;
+    expect(row).toEqual({ defectStatus: 'rectified', rectified: 1 });
+  });
+
+  it('a pending repair stays listed as open', async () => {
+    const [first] = outstanding();
+    await store.dispatch(save_defect_rectified(rectification(first.history_id, 'pending_repair')));
+    expect(outstanding().find((d) => d.history_id === first.history_id)).toMatchObject({
+      defectStatus: 'pending_repair',
+    });
+  });
+
+  it('offline: kept, shown as waiting, never as done; sent later and then marked', async () => {
+    const [first] = outstanding();
+    setOnline(false);
+    const result = await store.dispatch(save_defect_rectified(rectification(first.history_id)));
+    expect(result).toMatchObject({ isSuccess: true, sent: false, refused: false });
+    expect(outstanding()[0]).toMatchObject({
+      history_id: first.history_id,
+      rectifying: { refused: false },
+    });
+    setOnline(true);
+    await store.dispatch(flush_outbox({ now: true }));
+    expect(outstanding().map((d) => d.history_id)).not.toContain(first.history_id);
+  });
+
+  it('refused: kept with the service text, the defect still open', async () => {
+    const [first] = outstanding();
+    demo.faults.set('rectify', { kind: 'status-false', message: 'Defect locked' });
+    const result = await store.dispatch(save_defect_rectified(rectification(first.history_id)));
+    demo.faults.delete('rectify');
+    expect(result).toMatchObject({
+      isSuccess: true,
+      sent: false,
+      refused: true,
+      message: 'Defect locked',
+    });
+    expect(outstanding()[0]).toMatchObject({
+      history_id: first.history_id,
+      rectifying: { refused: true, message: 'Defect locked' },
+    });
+  });
+});
+
+describe('the jobs', () => {
+  const lists = () => jobListsOf(store.getState().localSettings);
+  const ids = (list: Record<string, unknown>[]) => list.map((j) => j.id);
+
+  it('load into the four lists; a move sets the copy status, time and notes and is sent', async () => {
+    expect(await store.dispatch(fetch_jobs())).toBe(true);
+    const before = lists();
+    expect(before.remaining_jobs.length).toBe(2);
+    const job = before.remaining_jobs[0];
+    // The job's defect is among the stored rows, as the details read them.
+    expect(
+      execute('SELECT * FROM check_histories WHERE history_id = ?', [job.check_id as number]).rows,
+    ).toHaveLength(1);
+
+    const result = store.dispatch(move_job(job, 'failed', 'No part', [], '2026-12-30 10:00:00'));
+    expect(result.moved).toBe(true);
+    expect(ids(lists().remaining_jobs)).not.toContain(job.id);
+    expect(lists().failed_jobs.at(-1)).toMatchObject({
+      id: job.id,
+      status: 'failed',
+      failed_datetime: '2026-12-30 10:00:00',
+      fail_notes: 'No part',
+    });
+    expect(await result.outcome).toMatchObject({ sent: true });
+    const sent = demo.world.received['jobs/update']?.at(-1) as Record<string, unknown>;
+    expect(sent).toMatchObject({ job_id: job.id, status: 'failed', fail_notes: 'No part' });
+  });
+
+  it('two quick moves each see the other; a second move of the same job does nothing', async () => {
+    await store.dispatch(fetch_jobs());
+    const [a, b] = lists().remaining_jobs;
+    const first = store.dispatch(move_job(a, 'completed', '', [], 't1'));
+    const second = store.dispatch(move_job({ ...b, id: String(b.id) }, 'cancelled', '', [], 't2'));
+    const again = store.dispatch(move_job(a, 'cancelled', '', [], 't3'));
+    expect([first.moved, second.moved, again.moved]).toEqual([true, true, false]);
+    expect(lists().remaining_jobs).toEqual([]);
+    expect(ids(lists().completed_jobs)).toContain(a.id);
+    expect(ids(lists().cancelled_jobs)).toContain(b.id);
+    expect(ids(lists().cancelled_jobs)).not.toContain(a.id);
+    await Promise.all([first.outcome, second.outcome]);
+  });
+
+  it('offline: waiting, and a fresh load keeps the move where the phone put it until it is sent', async () => {
+    await store.dispatch(fetch_jobs());
+    const job = lists().remaining_jobs[0];
+    setOnline(false);
+    const result = store.dispatch(move_job(job, 'completed', '', [], 't1'));
+    expect(await result.outcome).toMatchObject({ sent: false, refused: false });
+    expect(store.dispatch(pending_marks('job_status')).has(String(job.id))).toBe(true);
+
+    setOnline(true);
+    // The service still lists the job as open; the phone's move stands.
+    demo.faults.set('jobs/update', { kind: 'drop' });
+    await store.dispatch(flush_outbox({ now: true }));
+    demo.faults.delete('jobs/update');
+    expect(await store.dispatch(fetch_jobs())).toBe(true);
+    expect(ids(lists().remaining_jobs)).not.toContain(job.id);
+    expect(ids(lists().completed_jobs)).toContain(job.id);
+
+    resetOutboxPacing();
+    await store.dispatch(flush_outbox({ now: true }));
+    expect(store.dispatch(pending_marks('job_status')).size).toBe(0);
+    await store.dispatch(fetch_jobs());
+    expect(lists().completed_jobs.filter((j) => j.id === job.id)).toHaveLength(1);
+  });
+});
