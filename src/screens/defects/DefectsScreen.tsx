@@ -1,7 +1,5 @@
-import { routePlaceholder } from '@/screens/RoutePlaceholder';
-
-const Placeholder = routePlaceholder('Defects');
+import { PlaceholderPage } from './PlaceholderPage';
 
 export default function DefectsScreen() {
-  return <Placeholder />;
+  return <PlaceholderPage name="DefectsScreen" testID="screen-Defects" />;
 }
