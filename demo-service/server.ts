@@ -40,14 +40,15 @@ export const NO_RIGHT_TEXT = 'You do not have the right to do this';
 // inline styles (the page's reset block and the style sheets react-native-web writes at run
 // time), WebAssembly compilation (the SQLite engine and the QR decoder), workers from blob:
 // and self (SQLite), and pictures as data: and blob: (picked photos, signatures) and over
-// HTTPS (vehicle icons and driver photos the service names).
+// HTTPS (vehicle icons and driver photos the service names). Reading a picked file back
+// (a chat photo or document sent as Base64) is a fetch of its blob: URL, made by the page.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   "worker-src 'self' blob:",
   "media-src 'self' blob:",
   "object-src 'none'",
