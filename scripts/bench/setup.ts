@@ -4,6 +4,8 @@ import { performance as nodePerformance } from 'node:perf_hooks';
 
 import { installService } from './service';
 
+// The app sends nothing without a service address; the stand-in answers whatever it names.
+process.env.EXPO_PUBLIC_API_ROOT ??= 'http://127.0.0.1:8088/';
 installService();
 
 // React Native's Jest set-up makes `performance.now` a recording mock; React's scheduler reads
