@@ -111,7 +111,8 @@ test.describe('as the manager', () => {
     await expect(dialog).toHaveCount(0);
     expect(await received(page, 'chat/group_chats/add')).toEqual([{ driver_ids: [502, 503] }]);
     const list = messages(page).getByTestId('chat-list');
-    await expect(list.getByTestId('chat-row-2-name')).toHaveText('Sam, Jordan');
+    await expect(list.getByTestId('chat-row-0-name')).toHaveText('Sam, Jordan');
+    await expect(list.getByTestId('chat-row-2-name')).toHaveText('Night shift');
     await expect(messages(page).getByTestId('thread-title')).toHaveCount(0);
   });
 });

@@ -170,11 +170,11 @@ describe('the demo chats', () => {
 
   it('create, extend and delete chats, answering with the whole list', async () => {
     const created = await post('chat/group_chats/add', { driver_ids: [502, '503'] });
-    const chat = created.group_chats.at(-1);
+    const chat = created.group_chats[0];
     expect(chat).toMatchObject({ type: 'group', driver_ids: [502, 503] });
 
     const single = await post('chat/group_chats/add', { driver_ids: [504] });
-    expect(single.group_chats.at(-1)).toMatchObject({ type: 'single', driver_ids: [504] });
+    expect(single.group_chats[0]).toMatchObject({ type: 'single', driver_ids: [504] });
 
     const extended = await post('chat/group_chats/add_driver', {
       group_chat_id: String(chat.id),

@@ -386,8 +386,8 @@ export const routes: RouteTable = {
       if (!ids) return fail('Please choose drivers of your company.');
       const id = Math.max(9000, ...world.groupChats.map((c) => Number(c.id) || 0)) + 1;
       const names = ids.map((d) => driverName(world, d).split(' ')[0]);
+      // Newest first, as the service lists them.
       world.groupChats = [
-        ...world.groupChats,
         {
           id,
           name: ids.length === 1 ? driverName(world, ids[0]) : names.join(', '),
@@ -397,6 +397,7 @@ export const routes: RouteTable = {
           last_message_time: '',
           unread_messages: 0,
         },
+        ...world.groupChats,
       ];
       return { status: true, group_chats: world.groupChats };
     },
