@@ -291,7 +291,6 @@ export const added = {
     pleaseSelectAtLeastOneEmployee: 'Please select at least one employee',
     confirm: 'Confirm',
     confirmDelete: 'Are you sure you want to delete this?',
-    file: 'File',
     you: 'You',
     typeYourMessage: 'Type your message here...',
     pleaseEnterMessage: 'Please enter message',

@@ -10,15 +10,10 @@ import { Dropdown, type DropdownItem, type DropdownValue } from '@/platform/drop
 import { CachedImage } from '@/platform/image';
 import { fill } from '@/screens/history/eventsLogic';
 import { ApiConfig } from '@/services/config';
+import { chatLastMessageText, chatTimeText, chatUnread } from '@/services/records';
 import { Colors, Layout } from '@/theme';
 
-import {
-  type ChatLike,
-  chatIconKind,
-  chatName,
-  lastMessageLine,
-  unreadBadgeCount,
-} from './chatListLogic';
+import { type ChatLike, chatIconKind, chatName } from './chatListLogic';
 import { MessagePictures as P } from './messagePictures';
 import { bubbleContent, isOwnMessage, type MessageLike, senderLine } from './threadLogic';
 
@@ -36,8 +31,8 @@ export function ChatRow({
   const t = strings.messages;
   const icon = chatIconKind(chat.type);
   const name = chatName(chat);
-  const time = toText(chat.last_message_time);
-  const unread = unreadBadgeCount(chat.unread_messages);
+  const time = chatTimeText(chat);
+  const unread = chatUnread(chat);
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +60,7 @@ export function ChatRow({
           {name}
         </Text>
         <Text style={styles.chatLast} numberOfLines={1} testID={`chat-row-${index}-last`}>
-          {lastMessageLine(chat.last_message, t.file)}
+          {chatLastMessageText(chat)}
         </Text>
       </View>
       {time !== '' ? (

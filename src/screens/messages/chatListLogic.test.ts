@@ -8,9 +8,7 @@ import {
   employeeChoices,
   findChat,
   isNarrowWindow,
-  lastMessageLine,
   matchesSearch,
-  unreadBadgeCount,
 } from './chatListLogic';
 
 const chat = (id: unknown, name: unknown, extra: Record<string, unknown> = {}) => ({
@@ -44,33 +42,12 @@ describe('the chat list search', () => {
 
 describe('a chat row', () => {
   it.each([
-    ['https://host/files-storage/photo.jpg', 'File'],
-    ['see files-storage', 'File'],
-    ['On my way', 'On my way'],
-    [null, ''],
-    [false, ''],
-  ])('last message %j reads %j', (last, text) => {
-    expect(lastMessageLine(last, 'File')).toBe(text);
-  });
-
-  it.each([
     ['single', 'single'],
     ['group', 'group'],
     ['broadcast', null],
     [undefined, null],
   ])('type %j has the icon %j', (type, icon) => {
     expect(chatIconKind(type)).toBe(icon);
-  });
-
-  it.each([
-    [3, 3],
-    ['2', 2],
-    [0, 0],
-    [-1, 0],
-    ['many', 0],
-    [null, 0],
-  ])('unread %j shows the badge %j', (value, count) => {
-    expect(unreadBadgeCount(value)).toBe(count);
   });
 });
 

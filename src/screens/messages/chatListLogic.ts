@@ -1,16 +1,13 @@
 // The chat list and the chat management decisions, as plain functions over the stored chats
 // and drivers. Records come from the background refresh as the service sent them: names may
 // be null, ids numbers or texts, counts texts.
-import { isPlainObject, sameId, toNum, toText } from '@/lib/values';
+import { isPlainObject, sameId, toText } from '@/lib/values';
 import type { DropdownItem, DropdownValue } from '@/platform/dropdown';
 
 export type ChatId = string | number;
 
 /** A chat record of the stored list, read loosely. */
 export type ChatLike = Record<string, unknown>;
-
-/** A text of a stored location of a sent photo or file. */
-const FILE_MARK = 'files-storage';
 
 /** Whether an id can name a chat or a driver at all (a number or a text, not blank). */
 export function isId(value: unknown): value is ChatId {
@@ -31,23 +28,11 @@ export function matchesSearch(chat: ChatLike, searchText: string): boolean {
   return chatName(chat).toLowerCase().includes(searchText.toLowerCase());
 }
 
-/** The last-message line of a row: "File" for a stored photo or file, else the text. */
-export function lastMessageLine(lastMessage: unknown, fileText: string): string {
-  const text = toText(lastMessage);
-  return text.includes(FILE_MARK) ? fileText : text;
-}
-
 /** The row's icon by the chat's type; none for a type the app does not know. */
 export function chatIconKind(type: unknown): 'single' | 'group' | null {
   if (type === 'single') return 'single';
   if (type === 'group') return 'group';
   return null;
-}
-
-/** The count the badge shows; 0 (no badge) for none, negatives and unreadable values. */
-export function unreadBadgeCount(value: unknown): number {
-  const n = toNum(value);
-  return n !== undefined && n > 0 ? n : 0;
 }
 
 /** The chat of the list with this id; undefined when it is not (or no longer) there. */
