@@ -2,7 +2,8 @@
 // the way out (Cancel, the system back), which puts the check aside for later: a camera that
 // is refused or missing must not lock the user in.
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '@/i18n';
@@ -66,60 +67,73 @@ export function RandomPhoto({
   };
 
   return (
-    <Modal visible transparent onRequestClose={onPressLeave} animationType="fade">
-      <SafeAreaView style={styles.veil} testID="random-photo">
-        <Image
-          source={CheckPictures.logoGray}
-          resizeMode="contain"
-          style={{ width: W * 0.8, height: W >= 600 ? 75 : 55 }}
-        />
-        <View style={styles.box}>
-          <Text style={styles.text}>{strings.checkLists.randomPhotoText}</Text>
-          <Pressable
-            style={styles.photoBox}
-            onPress={() => void onTake()}
-            accessibilityRole="button"
-            accessibilityLabel={strings.checkLists.takeThePhoto}
-            testID="random-photo-take"
-          >
-            {image_url === '' ? (
-              <View style={styles.cameraSquare}>
-                <CameraMark size={50} />
-              </View>
-            ) : (
-              <Image
-                source={{ uri: image_url }}
-                style={styles.photo}
-                resizeMode="contain"
-                testID="random-photo-image"
-              />
-            )}
-          </Pressable>
-          <Pressable
-            style={styles.button}
-            onPress={onConfirm}
-            accessibilityRole="button"
-            accessibilityLabel={strings.common.saveAndClose}
-            testID="random-photo-save"
-          >
-            <Text style={styles.buttonText}>{strings.common.saveAndClose.toUpperCase()}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, styles.leave]}
-            onPress={onPressLeave}
-            accessibilityRole="button"
-            accessibilityLabel={strings.checkLists.leaveCheck}
-            testID="random-photo-leave"
-          >
-            <Text style={styles.buttonText}>{strings.checkLists.leaveCheck}</Text>
-          </Pressable>
-        </View>
-      </SafeAreaView>
-    </Modal>
+    // A layer of the component kit like the other dialogs, so the alerts it raises (drawn by
+    // the same kit in a browser) come above it.
+    <Portal>
+      <Modal
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onPressLeave}
+        style={styles.layer}
+        contentContainerStyle={styles.layerContent}
+      >
+        <SafeAreaView style={styles.veil} testID="random-photo">
+          <Image
+            source={CheckPictures.logoGray}
+            resizeMode="contain"
+            style={{ width: W * 0.8, height: W >= 600 ? 75 : 55 }}
+          />
+          <View style={styles.box}>
+            <Text style={styles.text}>{strings.checkLists.randomPhotoText}</Text>
+            <Pressable
+              style={styles.photoBox}
+              onPress={() => void onTake()}
+              accessibilityRole="button"
+              accessibilityLabel={strings.checkLists.takeThePhoto}
+              testID="random-photo-take"
+            >
+              {image_url === '' ? (
+                <View style={styles.cameraSquare}>
+                  <CameraMark size={50} />
+                </View>
+              ) : (
+                <Image
+                  source={{ uri: image_url }}
+                  style={styles.photo}
+                  resizeMode="contain"
+                  testID="random-photo-image"
+                />
+              )}
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel={strings.common.saveAndClose}
+              testID="random-photo-save"
+            >
+              <Text style={styles.buttonText}>{strings.common.saveAndClose.toUpperCase()}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.leave]}
+              onPress={onPressLeave}
+              accessibilityRole="button"
+              accessibilityLabel={strings.checkLists.leaveCheck}
+              testID="random-photo-leave"
+            >
+              <Text style={styles.buttonText}>{strings.checkLists.leaveCheck}</Text>
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </Modal>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { margin: 0 },
+  layerContent: { flex: 1 },
   veil: {
     flex: 1,
     backgroundColor: 'rgba(255, 255, 255, 0.8)',

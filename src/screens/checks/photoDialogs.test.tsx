@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { alerts } from '@test/fakes/alert';
 import { photos, resetPhotos, setPhotoAnswer } from '@test/fakes/photos';
@@ -57,7 +58,7 @@ describe('the random-photo demand', () => {
   function Owner({ onClose, onLeave }: { onClose: jest.Mock; onLeave: jest.Mock }) {
     const [show, setShow] = useState(true);
     return (
-      <>
+      <PaperProvider>
         <Pressable testID="demand-again" onPress={() => setShow(true)} />
         <RandomPhoto
           show={show}
@@ -67,7 +68,7 @@ describe('the random-photo demand', () => {
           }}
           onPressLeave={onLeave}
         />
-      </>
+      </PaperProvider>
     );
   }
 
