@@ -45,6 +45,23 @@ const figures = (): Figures => ({
     unchangedRefreshWrites: 0,
   },
   web: { jsFiles: 2, jsRawBytes: 2_900_000, jsGzipBytes: 800_000, coldStartMs: 1200 },
+  historyEvents: {
+    history: {
+      trackPoints: 20000,
+      journeyItems: 2000,
+      replyBytes: 1,
+      parseMs: 6,
+      resultsMs: 24,
+      stopsToggleMs: 12,
+      stopsToggleRequests: 0,
+      stopsToggleMarkers: 800,
+      mapLines: 1,
+      mapLinePoints: 20000,
+      mapMarkers: 1000,
+      mapMarkerMostDraws: 1,
+    },
+    events: { events: 100, replyBytes: 1, parseMs: 1, rowsMs: 2 },
+  },
 });
 
 describe('checkBudgets', () => {
@@ -91,6 +108,20 @@ describe('checkBudgets', () => {
     ['no memory figures', (f) => delete f.memory, false],
     ['a web build over 3 MB', (f) => (f.web!.jsRawBytes = 3_000_001), false],
     ['a slow cold start', (f) => (f.web!.coldStartMs = 1501), false],
+    [
+      'a stops switch that asks the service',
+      (f) => (f.historyEvents!.history!.stopsToggleRequests = 1),
+      false,
+    ],
+    ['the track drawn as two lines', (f) => (f.historyEvents!.history!.mapLines = 2), false],
+    [
+      'a route-map marker drawn twice',
+      (f) => (f.historyEvents!.history!.mapMarkerMostDraws = 2),
+      false,
+    ],
+    ['no history figures', (f) => delete f.historyEvents, false],
+    // Shown as missed in the table, but not yet binding on the run.
+    ['a slow stops switch', (f) => (f.historyEvents!.history!.stopsToggleMs = 90), true],
   ])('%s', (_name, change, ok) => {
     const f = figures();
     change(f);

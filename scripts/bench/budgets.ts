@@ -11,6 +11,8 @@ export interface BudgetResult {
   ok: boolean | undefined;
   /** Which side measures it: the Node part, or the browser part that a short run may skip. */
   part: 'node' | 'web';
+  /** Shown and checked, but not yet binding on the run: a budget whose fix is still to come. */
+  advisory?: boolean;
 }
 
 export const RATIO_SIZE = '2000';
@@ -22,6 +24,9 @@ export const COLD_START_MS = 1500;
 export const ROOT_BLOB_BYTES = 64 * 1024;
 export const RESTORE_MS = 300;
 export const STORED_SIZES = ['500', '2000', '10000'];
+export const HISTORY_RESULTS_RATIO = 5;
+export const EVENTS_ROWS_RATIO = 3;
+export const SWITCH_MS = 16;
 
 /**
  * Times vary with the machine's load; the check that runs inside `npm test` gives the timed
@@ -107,6 +112,38 @@ export function checkBudgets(f: Figures): BudgetResult[] {
       'web',
     ),
   );
+  const h = f.historyEvents?.history;
+  const e = f.historyEvents?.events;
+  const advisory = (r: BudgetResult): BudgetResult => ({ ...r, advisory: true });
+  results.push(
+    advisory(
+      atMost(
+        'history-results-ratio',
+        `≤ ${HISTORY_RESULTS_RATIO} × JSON.parse`,
+        h ? h.resultsMs / h.parseMs : undefined,
+        HISTORY_RESULTS_RATIO * TIMING_SLACK,
+      ),
+    ),
+    advisory(
+      atMost(
+        'history-stops-switch',
+        `≤ ${SWITCH_MS} ms`,
+        h?.stopsToggleMs,
+        SWITCH_MS * TIMING_SLACK,
+      ),
+    ),
+    atMost('history-stops-requests', 'no request', h?.stopsToggleRequests, 0),
+    atMost('history-map-lines', 'one line', h ? Math.abs(h.mapLines - 1) : undefined, 0),
+    atMost('history-map-marker-draws', 'each marker drawn once', h?.mapMarkerMostDraws, 1),
+    advisory(
+      atMost(
+        'events-rows-ratio',
+        `≤ ${EVENTS_ROWS_RATIO} × JSON.parse`,
+        e ? e.rowsMs / e.parseMs : undefined,
+        EVENTS_ROWS_RATIO * TIMING_SLACK,
+      ),
+    ),
+  );
   return results;
 }
 
@@ -116,6 +153,9 @@ export function checkBudgets(f: Figures): BudgetResult[] {
  */
 export function passes(results: BudgetResult[], webSkipped: boolean): boolean {
   return results.every(
-    (r) => r.ok === true || (r.ok === undefined && r.part === 'web' && webSkipped),
+    (r) =>
+      r.ok === true ||
+      (r.advisory === true && r.ok === false) ||
+      (r.ok === undefined && r.part === 'web' && webSkipped),
   );
 }

@@ -48,6 +48,25 @@ export interface StoredStateFigures {
   unchangedRefreshWrites: number;
 }
 
+export interface HistoryEventsFigures {
+  history?: {
+    trackPoints: number;
+    journeyItems: number;
+    replyBytes: number;
+    parseMs: number;
+    resultsMs: number;
+    stopsToggleMs: number;
+    stopsToggleRequests: number;
+    /** Markers drawn again by one press of the stops switch. */
+    stopsToggleMarkers: number;
+    mapLines: number;
+    mapLinePoints: number;
+    mapMarkers: number;
+    mapMarkerMostDraws: number;
+  };
+  events?: { events: number; replyBytes: number; parseMs: number; rowsMs: number };
+}
+
 export interface Figures {
   mode: 'full' | 'ci';
   machine: { cpu: string; nproc: number; memoryGb: number; node: string; os: string };
@@ -55,5 +74,6 @@ export interface Figures {
   assetList?: AssetListFigures;
   memory?: MemoryFigures;
   storedState?: StoredStateFigures;
+  historyEvents?: HistoryEventsFigures;
   web?: WebFigures;
 }

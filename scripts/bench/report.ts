@@ -66,6 +66,42 @@ export function tableRows(f: Figures): Row[] {
       },
     );
   }
+  const h = f.historyEvents?.history;
+  if (h) {
+    const at = `History, ${h.trackPoints} points and ${h.journeyItems} items`;
+    rows.push(
+      { measure: `${at}: JSON.parse of the reply (${mb(h.replyBytes)})`, result: ms(h.parseMs) },
+      {
+        measure: `${at}: reply to results drawn`,
+        result: `${ms(h.resultsMs)} (${times(h.resultsMs, h.parseMs)})`,
+        budgets: ['history-results-ratio'],
+      },
+      {
+        measure: `${at}: the stops switch on the route map (median)`,
+        result: `${ms(h.stopsToggleMs)}, ${h.stopsToggleRequests} requests, ${h.stopsToggleMarkers} markers drawn again`,
+        budgets: ['history-stops-switch', 'history-stops-requests'],
+      },
+      {
+        measure: `${at}: the route map`,
+        result: `${h.mapLines} line of ${h.mapLinePoints} points, ${h.mapMarkers} markers, drawn at most ${h.mapMarkerMostDraws} × each`,
+        budgets: ['history-map-lines', 'history-map-marker-draws'],
+      },
+    );
+  }
+  const ev = f.historyEvents?.events;
+  if (ev) {
+    rows.push(
+      {
+        measure: `Events, a page of ${ev.events}: JSON.parse of the reply (${mb(ev.replyBytes)})`,
+        result: ms(ev.parseMs),
+      },
+      {
+        measure: `Events, a page of ${ev.events}: reply to rows drawn`,
+        result: `${ms(ev.rowsMs)} (${times(ev.rowsMs, ev.parseMs)})`,
+        budgets: ['events-rows-ratio'],
+      },
+    );
+  }
   const w = f.web;
   if (w) {
     rows.push({
@@ -99,7 +135,9 @@ export function renderTable(f: Figures, results: BudgetResult[]): string {
       budgets.length === 0
         ? ''
         : budgets.some((b) => b.ok === false)
-          ? '**missed**'
+          ? budgets.every((b) => b.ok !== false || b.advisory)
+            ? '**missed** (not yet binding)'
+            : '**missed**'
           : budgets.every((b) => b.ok === true)
             ? 'ok'
             : 'not measured';

@@ -92,6 +92,7 @@ async function main(): Promise<number> {
     assetList: readPart('assetList'),
     memory: readPart('memory'),
     storedState: readPart('storedState'),
+    historyEvents: readPart('historyEvents'),
   };
 
   let webRoot = option('--web-root');

@@ -1,0 +1,258 @@
+/**
+ * History and Events at a busy day's size: a history reply of 20 000 track points and 2 000
+ * journey items from the reply to the results drawn, the stops switch on its route map, what
+ * that map draws, and an events page of 100 events from the reply to its rows drawn. Each
+ * timed figure stands beside JSON.parse of the same body in the same process.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { drawn, resetMapFake } from '@test/fakes/map';
+import { renderInFleetTabs } from '@test/support/fleetTabs';
+import { createTestStore, renderStack } from '@test/support/screens';
+
+import EventsScreen from '@/screens/history/EventsScreen';
+import HistoryScreen from '@/screens/history/HistoryScreen';
+import { ActionIndex } from '@/services/actionIndex';
+import { ActionTypes } from '@/state/ActionTypes';
+
+import { fakeTimers, quietConsole } from './fleetScreens';
+import { benchEnv, median, now, timeMedian, writePart } from './measure';
+import { lastReplyAt, replyCount, serve } from './service';
+
+const TRACK_POINTS = 20_000;
+const JOURNEY_ITEMS = 2_000;
+const EVENTS_PER_PAGE = 100;
+const RUNS = benchEnv.ci ? 5 : 9;
+const TOGGLES = benchEnv.ci ? 10 : 30;
+
+quietConsole();
+beforeAll(fakeTimers);
+
+/** A seeded day: a track wandering from Leeds, journey items cycling through every kind. */
+export function historyReply(points = TRACK_POINTS, items = JOURNEY_ITEMS) {
+  const tracks = Array.from({ length: points }, (_, i) => ({
+    latitude: Number((53.8 + Math.sin(i / 500) * 0.2 + i * 0.00001).toFixed(6)),
+    longitude: Number((-1.55 + Math.cos(i / 700) * 0.3).toFixed(6)),
+    // Some points as text, as the service sends them now and then.
+    ...(i % 97 === 0 ? { latitude: String(53.8 + i * 0.00001) } : {}),
+  }));
+  const kinds = ['moving', 'stop', 'event', 'stop', 'moving'];
+  const routes: Record<string, unknown>[] = [
+    { route_type: 'start', route_start: '2026-03-02 06:00:00' },
+  ];
+  for (let i = 1; i < items - 1; i += 1) {
+    const kind = kinds[i % kinds.length];
+    const minute = String(i % 60).padStart(2, '0');
+    const item: Record<string, unknown> = {
+      route_type: kind,
+      route_start: `2026-03-02 ${String(6 + Math.floor(i / 120)).padStart(2, '0')}:${minute}:00`,
+      route_duration: `${(i % 50) + 1} min`,
+    };
+    if (kind === 'stop') item.start_index = Math.floor((i / items) * points);
+    if (kind === 'event') {
+      Object.assign(item, {
+        event_type: i % 2 ? 'max_street_speed' : 'fuel_level_low',
+        name: 'Event',
+        duration: '30s',
+        speed: 88,
+        event_params: JSON.stringify({ max_street_speed: 70, fuel_level_low: 12 }),
+      });
+    }
+    routes.push(item);
+  }
+  routes.push({ route_type: 'end', route_start: '2026-03-02 22:00:00' });
+  const events = routes
+    .filter((r) => r.route_type === 'event')
+    .slice(0, 200)
+    .map((r, i) => ({ ...r, lat: tracks[i * 50].latitude, lng: tracks[i * 50].longitude }));
+  return {
+    status: true,
+    data: {
+      routes,
+      tracks,
+      events,
+      route_length_str: '412 km',
+      move_duration_seconds_str: '7h 12min',
+      stop_duration_seconds_str: '8h 48min',
+      top_speed_str: '56 mph',
+      average_speed_str: '36 mph',
+      fuel_consumption_str: '118 l',
+      avg_fuel_consumption_mpg_str: '9.8 mpg',
+      fuel_cost_str: false,
+      engine_work_str: '7h 40min',
+      engine_idle_str: '28min',
+    },
+  };
+}
+
+export function eventsReply(count = EVENTS_PER_PAGE) {
+  const types = [
+    'over_speed',
+    'stopped',
+    'zone_in',
+    'fuel_filling',
+    'low_battery',
+    'harsh_braking',
+  ];
+  const events = Array.from({ length: count }, (_, i) => ({
+    id: 50_000 + i,
+    event_type: types[i % types.length],
+    name: 'Event',
+    vehicle_name: `VAN ${100 + (i % 40)}`,
+    dt_tracker: `2026-03-02 10:${String(i % 60).padStart(2, '0')}:00`,
+    prev_dt_tracker: '2026-03-02 09:59:00',
+    lat: i % 11 ? 53.8 + i * 0.001 : String(53.8 + i * 0.001),
+    lng: -1.5 - i * 0.001,
+    altitude: 40,
+    angle: 90,
+    speed: 60 + (i % 40),
+    duration: '2min',
+    event_params: { fuel_filling: 30, battery_level_low: 11.8, level: 70 },
+    description: `Event ${i}`,
+    driver_1: i % 3 ? { name: `Driver ${i}`, phone: '0113 496 0000' } : false,
+    zone:
+      i % 6 === 2
+        ? { zone_name: 'Depot', zone_vertices: '53.8,-1.5,53.81,-1.5,53.81,-1.49' }
+        : false,
+  }));
+  return { status: true, events, total_records: count * 7, total_pages: 7, current_page: 1 };
+}
+
+/** Resolves when the screen's action has its result in hand, so the act around it commits. */
+function actionDone(name: 'fetch_history_data' | 'fetch_events') {
+  const real = ActionIndex[name] as (...a: unknown[]) => (...t: unknown[]) => Promise<unknown>;
+  let resolve: () => void = () => undefined;
+  const spy = jest.spyOn(ActionIndex, name).mockImplementation(((...args: unknown[]) =>
+    async (...thunk: unknown[]) => {
+      const result = await real(...args)(...thunk);
+      resolve();
+      return result;
+    }) as never);
+  return {
+    next: () => new Promise<void>((r) => (resolve = r)),
+    restore: () => spy.mockRestore(),
+  };
+}
+
+/** How often each map drawing was drawn while `run` went on. */
+async function drawCounts(run: () => Promise<void>) {
+  const counts = new Map<string, number>();
+  const note = drawn.set.bind(drawn);
+  drawn.set = (key, value) => {
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+    return note(key, value);
+  };
+  try {
+    await run();
+  } finally {
+    drawn.set = note;
+  }
+  return counts;
+}
+
+const figures: Record<string, unknown> = {};
+afterAll(() => writePart('historyEvents', figures));
+
+test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () => {
+  const text = JSON.stringify(historyReply());
+  const parse = timeMedian(() => JSON.parse(text), RUNS * 2);
+  serve('history/load', text);
+  const done = actionDone('fetch_history_data');
+  const store = createTestStore();
+  store.dispatch({ type: ActionTypes.SET_ASSETS, value: [{ id: 1001, name: 'VAN 1' }] });
+
+  const open = () =>
+    renderStack(
+      { History: HistoryScreen },
+      { initial: 'History', initialParams: { vehicle_id: 1001 }, store },
+    );
+  const samples: number[] = [];
+  // Each run opens the screen for the vehicle, which loads its day at the focus.
+  let view: ReturnType<typeof open> | undefined;
+  for (let run = 0; run <= RUNS; run += 1) {
+    view?.unmount();
+    const loaded = done.next();
+    view = open();
+    await act(async () => {
+      await loaded;
+    });
+    const ms = now() - lastReplyAt();
+    expect(screen.getByTestId('history-results')).toBeTruthy();
+    if (run > 0) samples.push(ms);
+  }
+  done.restore();
+
+  // The route map: one line, the markers of stops and events, each drawn once.
+  resetMapFake();
+  const opened = await drawCounts(async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('history-show-map'));
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+  });
+  const lines = [...opened.keys()].filter((k) => k === 'history-track').length;
+  const markerKeys = [...opened.keys()].filter((k) => k.startsWith('history-marker-'));
+  const trackDrawn = drawn.get('history-track') as { coordinates: unknown[] } | undefined;
+
+  // The stops switch, both ways: no request, and its time from the press to the commit.
+  const requests = replyCount();
+  const toggles: number[] = [];
+  let toggleMarkers = 0;
+  for (let i = 0; i < TOGGLES; i += 1) {
+    const counts = await drawCounts(async () => {
+      const start = now();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('history-map-stops'));
+      });
+      toggles.push(now() - start);
+    });
+    toggleMarkers = Math.max(
+      toggleMarkers,
+      [...counts.keys()].filter((k) => k.startsWith('history-marker-')).length,
+    );
+  }
+  view!.unmount();
+
+  figures.history = {
+    trackPoints: TRACK_POINTS,
+    journeyItems: JOURNEY_ITEMS,
+    replyBytes: text.length,
+    parseMs: parse.ms,
+    resultsMs: median(samples),
+    stopsToggleMs: median(toggles),
+    stopsToggleRequests: replyCount() - requests,
+    stopsToggleMarkers: toggleMarkers,
+    mapLines: lines,
+    mapLinePoints: trackDrawn?.coordinates.length ?? 0,
+    mapMarkers: markerKeys.length,
+    mapMarkerMostDraws: Math.max(0, ...markerKeys.map((k) => opened.get(k) ?? 0)),
+    samples,
+  };
+});
+
+test(`an events page of ${EVENTS_PER_PAGE} events`, async () => {
+  const text = JSON.stringify(eventsReply());
+  const parse = timeMedian(() => JSON.parse(text), RUNS * 2);
+  serve('events/load', text);
+  const done = actionDone('fetch_events');
+  const samples: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    const loaded = done.next();
+    const view = renderInFleetTabs('Events', EventsScreen);
+    await act(async () => {
+      await loaded;
+    });
+    const ms = now() - lastReplyAt();
+    expect(screen.getByTestId('event-row-0')).toBeTruthy();
+    view.unmount();
+    if (run > 0) samples.push(ms);
+  }
+  done.restore();
+  figures.events = {
+    events: EVENTS_PER_PAGE,
+    replyBytes: text.length,
+    parseMs: parse.ms,
+    rowsMs: median(samples),
+    samples,
+  };
+});
