@@ -85,15 +85,24 @@ const isPlace = (p: { latitude: unknown; longitude: unknown }) =>
 const isDisplayText = (t: unknown) =>
   typeof t === 'string' && !t.includes('[object ') && !/\bundefined\b/.test(t);
 
+/** The event rows whose text holds numbers the app works out. */
+const NUMBER_ROWS = ['max_street_speed', 'fuel_level_low', 'low_battery', 'adblue_level_low'];
+
 const TITLES = { start: 'Start', end: 'End', stop: 'Stop' };
 const SWITCHES = fc.tuple(fc.boolean(), fc.boolean());
 
-const check = <T,>(arb: fc.Arbitrary<T>, predicate: (value: T) => void, numRuns = RUNS) =>
+/** `examples` run first on every run: the cases a random draw seldom hits. */
+const check = <T,>(
+  arb: fc.Arbitrary<T>,
+  predicate: (value: T) => void,
+  numRuns = RUNS,
+  examples: T[] = [],
+) =>
   fc.assert(
     fc.property(arb, (value) => {
       predicate(value);
     }),
-    { numRuns },
+    { numRuns, examples: examples.map((e) => [e] as [T]) },
   );
 
 describe('history replies under any values', () => {
@@ -127,14 +136,31 @@ describe('history replies under any values', () => {
   });
 
   it('write event texts without binary noise or absent values', () => {
-    check(historyEvent, (event) => {
-      const row = eventRow(event);
-      expect(isDisplayText(row.text)).toBe(true);
-      expect(isDisplayText(streetSpeedText(event))).toBe(true);
-      // The duration is shown as sent; the numbers the app works out must be numbers.
-      const worked = row.text.slice(toText(event.duration).length);
-      expect(worked).not.toMatch(/NaN|Infinity/);
-    });
+    check(
+      historyEvent,
+      (event) => {
+        const row = eventRow(event);
+        expect(isDisplayText(row.text)).toBe(true);
+        expect(isDisplayText(streetSpeedText(event))).toBe(true);
+        // The duration (and another event's name) is shown as sent; the numbers the app works
+        // out must be numbers.
+        if (NUMBER_ROWS.includes(String(event.event_type))) {
+          const worked = row.text.slice(toText(event.duration).length);
+          expect(worked).not.toMatch(/NaN|Infinity/);
+        }
+      },
+      RUNS,
+      // Readings so large that rounding them overflows.
+      [
+        ['max_street_speed', 'max_street_speed'],
+        ['fuel_level_low', 'fuel_level_low'],
+        ['low_battery', 'battery_level_low'],
+        ['adblue_level_low', 'adblue_level_low'],
+      ].map(([type, field]) => ({
+        event_type: type,
+        event_params: JSON.stringify({ [field]: 1e308 }),
+      })),
+    );
   });
 
   it('put only finite places on the route map: one line, each marker once', () => {

@@ -213,7 +213,10 @@ export function streetSpeedText(event: Record<string, unknown>): string {
 /** A battery level in volts as the service sends it ("12.1"), 0 when there is none. */
 function voltsText(value: unknown): string {
   const volts = leadingNumber(value);
-  return volts === undefined ? '0' : String(Math.round(volts * 10) / 10);
+  if (volts === undefined) return '0';
+  // Rounding a huge reading would overflow to Infinity; such a value is shown as it is.
+  const rounded = Math.round(volts * 10) / 10;
+  return String(Number.isFinite(rounded) ? rounded : volts);
 }
 
 /** The picture and row text of an event item. A bad `event_params` text reads as no values. */
