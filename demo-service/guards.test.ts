@@ -311,7 +311,7 @@ describe('the demo service', () => {
     );
     expect(rules['default-src']).toEqual(["'self'"]);
     // blob: URLs are files the page itself holds (a picked photo read back), never a host.
-    expect(rules['connect-src']).toEqual(["'self'", 'blob:']);
+    expect(rules['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(rules['script-src']).not.toContain("'unsafe-inline'");
     expect(rules['script-src']).not.toContain("'unsafe-eval'");
     expect(rules['frame-ancestors']).toEqual(["'none'"]);

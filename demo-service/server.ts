@@ -41,14 +41,15 @@ export const NO_RIGHT_TEXT = 'You do not have the right to do this';
 // time), WebAssembly compilation (the SQLite engine and the QR decoder), workers from blob:
 // and self (SQLite), and pictures as data: and blob: (picked photos, signatures) and over
 // HTTPS (vehicle icons and driver photos the service names). Reading a picked file back
-// (a chat photo or document sent as Base64) is a fetch of its blob: URL, made by the page.
+// (a chat photo or document sent as Base64, a check photo copied into the app's storage) is a
+// fetch of its blob: or data: URL, made by the page.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
-  "connect-src 'self' blob:",
+  "connect-src 'self' blob: data:",
   "worker-src 'self' blob:",
   "media-src 'self' blob:",
   "object-src 'none'",

@@ -33,14 +33,8 @@ const PHOTO = { name: 'photo.png', mimeType: 'image/png', buffer: greyPng(640, 4
 
 const NETWORK_LINE =
   /^Failed to load resource: (the server responded with a status of 5\d\d|net::ERR_[A-Z_]+)/;
-// The browser's photo picker hands photos over as data: URLs, which the page's content policy
-// does not let it fetch back when it copies them into its own storage; the copy then keeps
-// the picker's URL as it is. Known and reported; these journeys are about the check.
-const DATA_URL_FETCH = /(Connecting to 'data:image|Fetch API cannot load data:image)/;
 test.afterEach(({ consoleErrors }) => {
-  const kept = consoleErrors.filter(
-    (line) => !NETWORK_LINE.test(line) && !DATA_URL_FETCH.test(line),
-  );
+  const kept = consoleErrors.filter((line) => !NETWORK_LINE.test(line));
   consoleErrors.splice(0, consoleErrors.length, ...kept);
 });
 

@@ -2,6 +2,9 @@
 // failure or a label shows no text at all; the fleet labels keep the English wording their
 // screens always showed. English only: under "du" and "fr" they read the English text.
 export const added = {
+  assetAssignModal: {
+    qrCodeEntry: 'QR code',
+  },
   account: {
     newPinAndConfirmPinDoNotMatch: 'New PIN and confirm PIN do not match',
     pleaseFillAllFields: 'Please fill all fields',

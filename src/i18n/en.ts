@@ -179,7 +179,7 @@ export const en = {
     this_vehicle_has_a_trailer: 'This vehicle has a trailer',
     change_trailer: 'Change Trailer',
     add_new_trailer: 'Add New Trailer',
-    check_trailer: 'Check Trailer',
+    check_trailer: 'Check trailer',
     pleaseSelectATrailerFirst: 'Please select a trailer first.',
     continueCheck: 'Continue Check',
     continuetrailerCheck: 'Continue Trailer Check',
@@ -208,7 +208,7 @@ export const en = {
     saveAssetAsDefault: 'Save trailer as default',
   },
   doingCheck: {
-    completeAndSign: 'Complete and Sign',
+    completeAndSign: 'Complete & Sign',
     checklistItemInformation: 'Check list item information',
     checklistNote: 'CHECK LIST NOTES',
     checklistNoteDescription:

@@ -80,6 +80,8 @@ const EXPECTED: readonly (readonly [string, string])[] = [
     'If you would like to record any further information regarding this check type your notes below.',
   ],
   ['doingCheck.comment', 'Comment'],
+  ['doingCheck.completeAndSign', 'Complete & Sign'],
+  ['new_check.check_trailer', 'Check trailer'],
   ['doingCheck.imageDescriptionNoMandatory', 'Take up to 3 Photographs:'],
   [
     'doingCheck.imageDescriptionWithMandatory',

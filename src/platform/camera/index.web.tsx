@@ -2,6 +2,8 @@ import { CameraView } from 'expo-camera';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { strings } from '@/i18n';
+
 import './qrDecoder';
 import { QrScanner } from './QrScanner';
 import type { CameraPlatform, CodeEntryProps } from './types';
@@ -13,7 +15,8 @@ function CodeEntry({ onCodes }: CodeEntryProps) {
     <TextInput
       mode="outlined"
       dense
-      label="QR code"
+      label={strings.assetAssignModal.qrCodeEntry}
+      accessibilityLabel={strings.assetAssignModal.qrCodeEntry}
       value={text}
       onChangeText={setText}
       onSubmitEditing={() => onCodes([text])}
