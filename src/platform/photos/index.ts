@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
 import { makePhotos } from './pick';
@@ -10,7 +11,13 @@ async function saveToGallery(uri: string): Promise<void> {
   await MediaLibrary.saveToLibraryAsync(uri);
 }
 
-export const photos = makePhotos(saveToGallery) satisfies PhotosPlatform;
+// The system camera refuses to open on Android until the app holds the camera permission.
+async function mayUseCamera(): Promise<boolean> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  return permission?.granted === true;
+}
+
+export const photos = makePhotos(saveToGallery, mayUseCamera) satisfies PhotosPlatform;
 
 export { MAX_PHOTO_SIDE, SMALL_PHOTO_SIDE } from './types';
 export type { PhotoOptions, PhotosPlatform } from './types';

@@ -4,6 +4,7 @@ import { fitWithin } from './types';
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),
@@ -26,6 +27,7 @@ beforeEach(() => {
   saveAsync.mockResolvedValue({ uri: 'file:///cache/fitted.jpg', width: 1024, height: 768 });
   MediaLibrary.requestPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
   MediaLibrary.saveToLibraryAsync.mockResolvedValue(undefined);
+  ImagePicker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
   ImageManipulator.manipulate.mockReturnValue({
     resize,
     release: jest.fn(),
@@ -73,6 +75,27 @@ describe.each([
     ImagePicker[launcher].mockResolvedValue(picked(4032, 3024));
     saveAsync.mockRejectedValue(new Error('out of memory'));
     await expect(photos[method]()).resolves.toBeNull();
+  });
+});
+
+describe('camera permission', () => {
+  it.each([
+    ['refused', async () => ({ granted: false, status: 'denied' })],
+    ['failing', () => Promise.reject(new Error('no module'))],
+  ])('opens no camera while the permission is %s', async (_, answer) => {
+    ImagePicker.requestCameraPermissionsAsync.mockImplementation(answer);
+    ImagePicker.launchCameraAsync.mockResolvedValue(picked(400, 300));
+    await expect(photos.takePhoto()).resolves.toBeNull();
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('asks before the camera opens, and not for the library', async () => {
+    ImagePicker.launchCameraAsync.mockResolvedValue(picked(400, 300));
+    ImagePicker.launchImageLibraryAsync.mockResolvedValue(picked(400, 300));
+    await photos.choosePhoto();
+    expect(ImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+    await expect(photos.takePhoto()).resolves.toBe('file:///photo.jpg');
+    expect(ImagePicker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 });
 

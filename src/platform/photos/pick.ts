@@ -57,7 +57,11 @@ async function fitted(
  * The two pickers over the system's image picker, with the gallery step of the platform
  * half: phones save there, a browser has no gallery to save to.
  */
-export function makePhotos(saveToGallery: (uri: string) => Promise<void>): PhotosPlatform {
+export function makePhotos(
+  saveToGallery: (uri: string) => Promise<void>,
+  // Phones open the camera only once it is allowed; a browser's file input needs no grant.
+  mayUseCamera: () => Promise<boolean> = async () => true,
+): PhotosPlatform {
   async function pick(
     launch: () => Promise<unknown>,
     options: PhotoOptions | undefined,
@@ -83,7 +87,14 @@ export function makePhotos(saveToGallery: (uri: string) => Promise<void>): Photo
   }
 
   return {
-    takePhoto: (options) => pick(() => ImagePicker.launchCameraAsync(OPTIONS), options, true),
+    takePhoto: async (options) => {
+      try {
+        if (!(await mayUseCamera())) return null;
+      } catch {
+        return null;
+      }
+      return pick(() => ImagePicker.launchCameraAsync(OPTIONS), options, true);
+    },
     choosePhoto: (options) =>
       pick(() => ImagePicker.launchImageLibraryAsync(OPTIONS), options, false),
   };
