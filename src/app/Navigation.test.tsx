@@ -193,7 +193,7 @@ describe('the check, defect and jobs routes', () => {
     await act(async () => navigate('ChecklistsStack', { screen: 'Checklists' }));
     await act(async () => navigate('NewCheck'));
     await act(async () => navigate('OustandingDefects', { asset_id: 1004 }));
-    expect(screen.getByTestId('param-asset_id')).toHaveTextContent('asset_id: 1004');
+    expect(current()).toMatchObject({ name: 'OustandingDefects', params: { asset_id: 1004 } });
     await act(async () => navigate('NewCheck'));
     await act(async () => navigate('DoingCheck'));
     expect(current()?.name).toBe('DoingCheck');
