@@ -199,10 +199,13 @@ test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () =>
   const toggles: number[] = [];
   let toggleMarkers = 0;
   for (let i = 0; i < TOGGLES; i += 1) {
+    // Found before the clock starts: a query walks the whole tree of markers, which is the
+    // test library's cost, not the screen's.
+    const button = screen.getByTestId('history-map-stops');
     const counts = await drawCounts(async () => {
       const start = now();
       await act(async () => {
-        fireEvent.press(screen.getByTestId('history-map-stops'));
+        fireEvent.press(button);
       });
       toggles.push(now() - start);
     });
@@ -222,6 +225,7 @@ test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () =>
     stopsToggleMs: median(toggles),
     stopsToggleRequests: replyCount() - requests,
     stopsToggleMarkers: toggleMarkers,
+    toggleSamples: toggles,
     mapLines: lines,
     mapLinePoints: trackDrawn?.coordinates.length ?? 0,
     mapMarkers: markerKeys.length,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import {
 import { Colors, Images, Layout } from '@/theme';
 
 import { ROUTE_PICTURES } from './eventPictures';
-import { type HistoryView, mapMarkers, trackLine } from './historyLogic';
+import { type HistoryView, type MapMarker, markerLayers, trackLine } from './historyLogic';
 import { stepZoom, type ZoomDirection } from './zoomStep';
 
 /** How long after the map opens it is fitted to the track, once the map has laid itself out. */
@@ -71,6 +71,28 @@ function RoundButton({
   );
 }
 
+// A marker's record is made once per reply, so a marker is drawn once however often the map
+// around it is drawn again (a switch, a layer, a zoom); a layer whose markers did not change
+// is passed over whole.
+const RouteMarker = memo(function RouteMarker({ marker }: { marker: MapMarker }) {
+  return (
+    <Marker
+      coordinate={marker.coordinate}
+      title={marker.title}
+      anchor={MARKER_ANCHOR}
+      testID={`history-marker-${marker.key}`}
+    >
+      <Image source={marker.picture} style={styles.markerIcon} resizeMode="contain" />
+    </Marker>
+  );
+});
+
+const MarkerLayer = memo(function MarkerLayer({ markers }: { markers: MapMarker[] }) {
+  return markers.map((m) => <RouteMarker key={m.key} marker={m} />);
+});
+
+const MARKER_ANCHOR = { x: 0.5, y: 0.5 };
+
 /** The loaded journey on a map: its track, start and end, stops and events, with its controls. */
 export function HistoryMap(props: Props) {
   const { history, showStops, showEvents, mapType, onZoomed } = props;
@@ -79,14 +101,14 @@ export function HistoryMap(props: Props) {
   const [startRegion] = useState(props.region);
 
   const line = useMemo(() => trackLine(history.tracks), [history.tracks]);
-  const markers = useMemo(
+  const layers = useMemo(
     () =>
-      mapMarkers(history, showStops, showEvents, {
-        start: strings.history.start,
-        end: strings.history.end,
-        stop: strings.history.stop,
-      }),
-    [history, showStops, showEvents],
+      markerLayers(
+        history,
+        { start: strings.history.start, end: strings.history.end, stop: strings.history.stop },
+        line,
+      ),
+    [history, line],
   );
 
   // The map view exists only while it is shown, so its mount is the "Show On Map" moment and
@@ -137,17 +159,9 @@ export function HistoryMap(props: Props) {
             testID="history-track"
           />
         ) : null}
-        {markers.map((m) => (
-          <Marker
-            key={m.key}
-            coordinate={m.coordinate}
-            title={m.title}
-            anchor={{ x: 0.5, y: 0.5 }}
-            testID={`history-marker-${m.key}`}
-          >
-            <Image source={m.picture} style={styles.markerIcon} resizeMode="contain" />
-          </Marker>
-        ))}
+        <MarkerLayer markers={layers.ends} />
+        {showStops ? <MarkerLayer markers={layers.stops} /> : null}
+        {showEvents ? <MarkerLayer markers={layers.events} /> : null}
       </MapView>
 
       <View style={styles.topRow} pointerEvents="box-none">

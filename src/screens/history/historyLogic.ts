@@ -318,10 +318,67 @@ export interface MapMarkerTitles {
   stop: string;
 }
 
+/** The route map's markers by layer, worked out once per reply; the switches pick layers. */
+export interface MarkerLayers {
+  /** Start and end, only when there are journey items and track points. */
+  ends: MapMarker[];
+  /** A stop whose index lies outside the track is skipped. */
+  stops: MapMarker[];
+  /** An event without a usable place is skipped. */
+  events: MapMarker[];
+}
+
+export function markerLayers(
+  history: HistoryView,
+  titles: MapMarkerTitles,
+  line: readonly LatLng[] = trackLine(history.tracks),
+): MarkerLayers {
+  const ends: MapMarker[] = [];
+  if (history.routes.length > 0 && line.length > 0) {
+    ends.push({
+      key: 'start',
+      coordinate: line[0],
+      title: titles.start,
+      picture: ROUTE_PICTURES.start,
+    });
+    ends.push({
+      key: 'end',
+      coordinate: line[line.length - 1],
+      title: titles.end,
+      picture: ROUTE_PICTURES.end,
+    });
+  }
+  const stops: MapMarker[] = [];
+  history.routes.forEach((item, index) => {
+    if (item.route_type !== 'stop') return;
+    const point = stopPoint(item, history.tracks);
+    if (!point || !latLngOf(point.latitude, point.longitude)) return;
+    stops.push({
+      key: `stop-${index}`,
+      coordinate: point,
+      title: titles.stop,
+      picture: ROUTE_PICTURES.stop,
+    });
+  });
+  const events: MapMarker[] = [];
+  history.events.forEach((event, index) => {
+    const coordinate = latLngOf(event.lat, event.lng);
+    if (!coordinate) return;
+    const params = eventParams(event.event_params);
+    const street = event.event_type === 'max_street_speed';
+    events.push({
+      key: `event-${index}`,
+      coordinate,
+      title: street ? streetSpeedText(event) : toText(event.name),
+      picture: eventTypePicture(event.event_type, wholeNumber(params.max_street_speed)),
+    });
+  });
+  return { ends, stops, events };
+}
+
 /**
- * The markers of the route map, in drawing order: start and end (only when there are journey
- * items and track points), the stops while their switch is on (a stop whose index lies outside
- * the track is skipped), the events while theirs is on (one without a usable place is skipped).
+ * The markers of the route map, in drawing order: start and end, the stops while their switch
+ * is on, the events while theirs is on.
  */
 export function mapMarkers(
   history: HistoryView,
@@ -329,48 +386,6 @@ export function mapMarkers(
   showEvents: boolean,
   titles: MapMarkerTitles,
 ): MapMarker[] {
-  const markers: MapMarker[] = [];
-  const line = trackLine(history.tracks);
-  if (history.routes.length > 0 && line.length > 0) {
-    markers.push({
-      key: 'start',
-      coordinate: line[0],
-      title: titles.start,
-      picture: ROUTE_PICTURES.start,
-    });
-    markers.push({
-      key: 'end',
-      coordinate: line[line.length - 1],
-      title: titles.end,
-      picture: ROUTE_PICTURES.end,
-    });
-  }
-  if (showStops) {
-    history.routes.forEach((item, index) => {
-      if (item.route_type !== 'stop') return;
-      const point = stopPoint(item, history.tracks);
-      if (!point || !latLngOf(point.latitude, point.longitude)) return;
-      markers.push({
-        key: `stop-${index}`,
-        coordinate: point,
-        title: titles.stop,
-        picture: ROUTE_PICTURES.stop,
-      });
-    });
-  }
-  if (showEvents) {
-    history.events.forEach((event, index) => {
-      const coordinate = latLngOf(event.lat, event.lng);
-      if (!coordinate) return;
-      const params = eventParams(event.event_params);
-      const street = event.event_type === 'max_street_speed';
-      markers.push({
-        key: `event-${index}`,
-        coordinate,
-        title: street ? streetSpeedText(event) : toText(event.name),
-        picture: eventTypePicture(event.event_type, wholeNumber(params.max_street_speed)),
-      });
-    });
-  }
-  return markers;
+  const layers = markerLayers(history, titles);
+  return [...layers.ends, ...(showStops ? layers.stops : []), ...(showEvents ? layers.events : [])];
 }
