@@ -262,10 +262,10 @@ export function chatTimeText(chat: unknown): string {
   return isPlainObject(chat) ? toText(chat.last_message_time) : '';
 }
 
-/** The chat's unread count when it has a badge, else 0. */
+/** The chat's unread count when it has a badge, else 0; a fraction counts whole messages only. */
 export function chatUnread(chat: unknown): number {
   const n = isPlainObject(chat) ? toNum(chat.unread_messages) : undefined;
-  return n !== undefined && n > 0 ? n : 0;
+  return n !== undefined && n >= 1 ? Math.floor(n) : 0;
 }
 
 /** The stored unread total: the positive counts of the chats summed, texts read as numbers. */
