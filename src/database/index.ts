@@ -294,6 +294,17 @@ function enqueue(statements: SqlStatement[]): Promise<void> {
   return run;
 }
 
+/**
+ * Runs `work` once the batches already queued have landed, and holds the queue until it ends:
+ * in the browser a batch runs apart from this thread, and a transaction begun while one is
+ * open fails.
+ */
+export function afterQueuedWrites<T>(work: () => T): Promise<T> {
+  const run = queue.then(work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 /** Runs the statements as one unit after the batches already queued; rejects when it fails. */
 export function writeBatch(statements: SqlStatement[]): Promise<void> {
   return enqueue(statements);

@@ -2,7 +2,14 @@
 // business of services/outbox.
 import type { BindValue, Row } from '@/platform/sqlite';
 
-import { databaseReady, execute, readRows, readRowsAsync, transaction } from './index';
+import {
+  afterQueuedWrites,
+  databaseReady,
+  execute,
+  readRows,
+  readRowsAsync,
+  transaction,
+} from './index';
 
 export type OutboxState = 'waiting' | 'refused' | 'damaged';
 
@@ -56,33 +63,35 @@ function insertRecord(
  */
 export async function insertOutboxRow(row: NewOutboxRow): Promise<number> {
   await databaseReady();
-  return transaction((write) => {
-    const localIds: number[] = [];
-    for (const copy of row.localHistories ?? []) {
-      const { lastInsertRowId } = insertRecord(write, 'local_histories', copy.history);
-      localIds.push(lastInsertRowId);
-      for (const check of copy.checks) {
-        insertRecord(write, 'local_check_histories', {
-          ...check,
-          walk_around_history_id: lastInsertRowId,
-        });
+  return afterQueuedWrites(() =>
+    transaction((write) => {
+      const localIds: number[] = [];
+      for (const copy of row.localHistories ?? []) {
+        const { lastInsertRowId } = insertRecord(write, 'local_histories', copy.history);
+        localIds.push(lastInsertRowId);
+        for (const check of copy.checks) {
+          insertRecord(write, 'local_check_histories', {
+            ...check,
+            walk_around_history_id: lastInsertRowId,
+          });
+        }
       }
-    }
-    const { lastInsertRowId } = write(
-      'INSERT INTO outbox (client_ref, kind, account, payload, local_ids, files, state, attempts, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
-      [
-        row.client_ref,
-        row.kind,
-        row.account,
-        row.payload,
-        JSON.stringify(localIds),
-        JSON.stringify(row.files),
-        'waiting',
-        row.created_at,
-      ],
-    );
-    return lastInsertRowId;
-  });
+      const { lastInsertRowId } = write(
+        'INSERT INTO outbox (client_ref, kind, account, payload, local_ids, files, state, attempts, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
+        [
+          row.client_ref,
+          row.kind,
+          row.account,
+          row.payload,
+          JSON.stringify(localIds),
+          JSON.stringify(row.files),
+          'waiting',
+          row.created_at,
+        ],
+      );
+      return lastInsertRowId;
+    }),
+  );
 }
 
 const asRow = (r: Row) => r as unknown as OutboxRow;

@@ -18,7 +18,8 @@ async function fetchDataUrl(location: string): Promise<string> {
 
 export const files = {
   async readBase64(location) {
-    const url = await fetchDataUrl(location);
+    // A kept file is a data: URL already; the content policy allows no fetch of one.
+    const url = location.startsWith('data:') ? location : await fetchDataUrl(location);
     const comma = url.indexOf(',');
     return comma >= 0 ? url.slice(comma + 1) : '';
   },
