@@ -156,7 +156,11 @@ export const move_job =
           [target]: now[target].filter((_, i) => i !== at),
         };
         storeLists(dispatch, restored, [move]);
-        return { sent: false, refused: false, message: saved.message || strings.outbox.notStored };
+        return {
+          sent: false,
+          refused: false,
+          message: saved.message || strings.outbox.notStored,
+        };
       }
       return { sent: saved.sent, refused: saved.refused, message: saved.message };
     });

@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+
+import { demo, expect, openLogin, received, shot, signIn, test } from './support';
+
+// The defect screens as a checker: a single defect reported and rectified, the check history
+// and the jobs board, online and offline.
+
+test.afterEach(async ({ page }) => {
+  await demo(page, 'reset', {});
+});
+
+async function drawOn(page: Page, testID: string) {
+  const pad = page.getByTestId(testID);
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no pad');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 5 });
+  await page.mouse.up();
+}
+
+async function open(page: Page, path: string, screen: string) {
+  await page.goto(path);
+  await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
+}
+
+test('a single defect reported through its link is listed, rectified and then leaves the list', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await signIn(page, 'checker', 'checker1234');
+
+  await open(page, '/single-defect', 'screen-SingleDefect');
+  await page.getByTestId('single-defect-asset').click();
+  await page.getByTestId('asset-picker-open-list').click();
+  await page.getByTestId('asset-picker-row-1001').click();
+  await page.getByTestId('asset-picker-save').click();
+  await expect(page.getByTestId('single-defect-asset')).toContainText('HGV 001');
+  await page.getByTestId('single-defect-sign').click();
+  await expect(page.getByText('Please select check item')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByTestId('single-defect-item').click();
+  await page.getByTestId('single-defect-item-entry-0').click();
+  await page.getByTestId('single-defect-comment').fill('Number plate light out');
+  await page.getByTestId('single-defect-severity').click();
+  await page.getByTestId('single-defect-severity-entry-minor').click();
+  await page.getByTestId('single-defect-sign').click();
+  await expect(page.getByTestId('single-defect-complete')).toBeDisabled();
+  await drawOn(page, 'single-defect-signature-pad');
+  await expect(page.getByTestId('single-defect-complete')).toBeEnabled();
+  await shot(page, 'single-defect-signing');
+  await page.getByTestId('single-defect-complete').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await expect.poll(async () => (await received(page, 'histories/sync')).length).toBe(1);
+
+  await open(page, '/outstanding-defects/1001', 'screen-OustandingDefects');
+  await expect(page.getByTestId('outstanding-asset')).toHaveText('HGV 001');
+  const card = page.getByTestId(/^outstanding-card-/).filter({ hasText: 'Other Single defect' });
+  await expect(card).toBeVisible();
+  await shot(page, 'outstanding-defects');
+
+  await card.getByText('View Defect').click();
+  await expect(page.getByTestId('outstanding-view-comment')).toHaveValue('Number plate light out');
+  await page.getByTestId('outstanding-view-return').click();
+
+  await card.getByText('Rectify Defect').click();
+  await page.getByTestId('rectify-status').click();
+  await page.getByTestId('rectify-status-entry-rectified').click();
+  await page.getByTestId('rectify-comment').fill('Bulb replaced');
+  await page.getByTestId('rectify-confirm').click();
+  await drawOn(page, 'rectify-signature-pad');
+  await page.getByTestId('rectify-submit').click();
+  await expect(page.getByText('Defect rectified')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(
+    page.getByTestId(/^outstanding-card-/).filter({ hasText: 'Other Single defect' }),
+  ).toHaveCount(0);
+  const [sent] = await received(page, 'rectify');
+  expect((sent.data as Record<string, unknown>).rectify_comments).toBe('Bulb replaced');
+  expect(String((sent.data as Record<string, unknown>).image_signature_base64)).toMatch(
+    /^data:image\/png;base64,[A-Za-z0-9+/]/,
+  );
+});
+
+test('the check history lists the stored checks of the assigned vehicle with their defect counts', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'checker', 'checker1234');
+  await open(page, '/check-history', 'screen-CheckHistory');
+  await page.getByTestId('check-history-asset').click();
+  await page.getByTestId('check-history-asset-entry-1001').click();
+  await expect(page.getByTestId('check-history-count-0')).toHaveText(
+    '2 Defect / 0 Defect Rectified ',
+  );
+  await expect(page.getByTestId('check-history-count-1')).toHaveText(
+    '1 Defect / 1 Defect Rectified ',
+  );
+  await shot(page, 'check-history');
+  await page.getByTestId('check-history-view-0').click();
+  await expect(page.getByTestId('check-history-view')).toBeVisible();
+});
+
+const PDF = {
+  name: 'repair-note.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n%demo\n'),
+};
+
+async function completeWithPdf(page: Page) {
+  await page.getByTestId('jobs-row-0').click();
+  await page.getByTestId('jobs-documents').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('jobs-select-document').click();
+  await (await chooser).setFiles(PDF);
+  await expect(page.getByTestId('jobs-document-1')).toContainText('repair-note.pdf');
+  await page.getByTestId('jobs-complete').click();
+  await expect(page.getByTestId('jobs-list-title')).toHaveText('Completed Jobs');
+}
+
+test('on the jobs board a job is completed with a PDF, online and offline', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await signIn(page, 'checker', 'checker1234');
+  await open(page, '/jobs', 'screen-Jobs');
+  await expect(page.getByTestId('jobs-counter-remaining')).toContainText('2');
+
+  await completeWithPdf(page);
+  await expect(page.getByTestId('jobs-counter-remaining')).toContainText('1');
+  await expect(page.getByTestId('jobs-counter-completed')).toContainText('2');
+  // A form sent again after a lost confirmation carries its ref: the service keeps one.
+  const forms = async () =>
+    new Set((await received(page, 'jobs/update')).map((b) => b.client_ref)).size;
+  await expect.poll(forms).toBe(1);
+  const [first] = await received(page, 'jobs/update');
+  expect(first.status).toBe('completed');
+  const docs = first.pdf_files as Record<string, unknown>[];
+  expect(docs.some((d) => d.name === 'repair-note.pdf' && typeof d.base64 === 'string')).toBe(true);
+  await shot(page, 'jobs-completed');
+
+  // Offline: the move stands on the phone, marked as waiting, and goes once back online.
+  await page.getByTestId('jobs-counter-remaining').click();
+  await context.setOffline(true);
+  await completeWithPdf(page);
+  await expect(page.getByTestId(/^jobs-mark-/)).toHaveText('Waiting to be sent');
+  await shot(page, 'jobs-waiting');
+  await context.setOffline(false);
+  await expect(page.getByTestId(/^jobs-mark-/)).toHaveCount(0, { timeout: 30_000 });
+  expect(await forms()).toBe(2);
+  await expect(page.getByTestId('jobs-counter-completed')).toContainText('3');
+});
