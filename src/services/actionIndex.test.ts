@@ -1,9 +1,9 @@
 import { ActionIndex } from './actionIndex';
 
 describe('the action index', () => {
-  it('offers the 76 names, save_login_details and the field-work actions, each a function', () => {
+  it('offers the 76 names, save_login_details, the field-work and the defect and job actions, each a function', () => {
     const names = Object.keys(ActionIndex);
-    expect(names).toHaveLength(84);
+    expect(names).toHaveLength(90);
     expect(names).toContain('save_login_details');
     expect(
       names.filter((n) => typeof ActionIndex[n as keyof typeof ActionIndex] !== 'function'),
