@@ -131,19 +131,29 @@ export function waitingCount(account: string): number {
   return Number(rows[0]?.n ?? 0);
 }
 
-/** The service has the form: its row and its local copies go, in one transaction. */
-export function removeConfirmed(row: OutboxRow, localIds: readonly number[], at: number): void {
-  transaction((write) => {
-    for (const id of localIds) {
-      write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
-      write('DELETE FROM local_histories WHERE id = ?', [id]);
-    }
-    write('DELETE FROM outbox WHERE id = ?', [row.id]);
-    write(
-      'INSERT INTO outbox_accounts (account, last_sync) VALUES (?, ?) ON CONFLICT(account) DO UPDATE SET last_sync = excluded.last_sync',
-      [row.account, at],
-    );
-  });
+/**
+ * The service has the form: its row and its local copies go, in one transaction, queued behind
+ * the browser's running batches like the insert: a transaction begun while one is open fails,
+ * and the confirmed form would then go to the service again.
+ */
+export function removeConfirmed(
+  row: OutboxRow,
+  localIds: readonly number[],
+  at: number,
+): Promise<void> {
+  return afterQueuedWrites(() =>
+    transaction((write) => {
+      for (const id of localIds) {
+        write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
+        write('DELETE FROM local_histories WHERE id = ?', [id]);
+      }
+      write('DELETE FROM outbox WHERE id = ?', [row.id]);
+      write(
+        'INSERT INTO outbox_accounts (account, last_sync) VALUES (?, ?) ON CONFLICT(account) DO UPDATE SET last_sync = excluded.last_sync',
+        [row.account, at],
+      );
+    }),
+  );
 }
 
 export function markRow(id: number, state: OutboxState, message: string | null): void {

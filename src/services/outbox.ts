@@ -435,13 +435,16 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
     outcome = { kind: 'later' };
   }
   if (outcome.kind === 'confirmed') {
+    let removed = false;
     try {
-      removeConfirmed(row, parsed.localIds, Date.now());
+      await removeConfirmed(row, parsed.localIds, Date.now());
+      removed = true;
     } catch (error) {
-      // The service has it; the next try sends it again and the service keeps one copy.
+      // The service has it; the next try sends it again (with its photos, so they stay) and
+      // the service keeps one copy.
       console.log('A confirmed form could not be removed:', errorMessage(error));
     }
-    for (const f of parsed.files) await files.remove(f);
+    if (removed) for (const f of parsed.files) await files.remove(f);
     // The stored defect closes with the confirmation, whoever sent it.
     if (row.kind === 'rectify') mark_rectified_form(parsed.payload);
     confirmedReplies.set(row.client_ref, outcome.reply);
