@@ -1,4 +1,5 @@
 import { checkBudgets, passes } from './budgets';
+import { renderTable } from './report';
 import type { Figures, LiveMapSize } from './figures';
 
 const size = (vehicles: number, change: Partial<LiveMapSize> = {}): LiveMapSize => ({
@@ -60,7 +61,14 @@ const figures = (): Figures => ({
       mapMarkers: 1000,
       mapMarkerMostDraws: 1,
     },
-    events: { events: 100, replyBytes: 1, parseMs: 1, rowsMs: 2 },
+    events: {
+      events: 100,
+      replyBytes: 1,
+      parseMs: 1,
+      rowsMs: 60,
+      samePageMs: 2,
+      samePageRowsDrawn: 0,
+    },
   },
 });
 
@@ -120,6 +128,16 @@ describe('checkBudgets', () => {
       false,
     ],
     ['no history figures', (f) => delete f.historyEvents, false],
+    [
+      'an events page loaded again that draws a row again',
+      (f) => (f.historyEvents!.events!.samePageRowsDrawn = 1),
+      false,
+    ],
+    [
+      'an events page loaded again without its rows counted',
+      (f) => delete f.historyEvents!.events!.samePageRowsDrawn,
+      false,
+    ],
     // Shown as missed in the table, but not yet binding on the run.
     ['a slow stops switch', (f) => (f.historyEvents!.history!.stopsToggleMs = 90), true],
   ])('%s', (_name, change, ok) => {
@@ -135,5 +153,23 @@ describe('checkBudgets', () => {
     expect(passes(checkBudgets(f), false)).toBe(false);
     delete f.assetList;
     expect(passes(checkBudgets(f), true)).toBe(false);
+  });
+});
+
+describe('renderTable', () => {
+  it('gives every budget a row of its own figures when every part was measured', () => {
+    const f = figures();
+    const table = renderTable(f, checkBudgets(f));
+    expect(table).not.toContain('not measured');
+    for (const id of ['root-blob-10000', 'restore-10000', 'unchanged-refresh-writes']) {
+      expect(table).not.toMatch(new RegExp(`^\\| ${id} \\|`, 'm'));
+    }
+    expect(table).toMatch(/"root" blob with 10000 cached vehicles \| 0\.9 KB \| ≤ 64 KB \| ok/);
+  });
+
+  it('shows a missing part as not measured rather than passing it', () => {
+    const f = figures();
+    delete f.storedState;
+    expect(renderTable(f, checkBudgets(f))).toMatch(/^\| restore-10000 \| not measured \|/m);
   });
 });

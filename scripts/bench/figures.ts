@@ -56,6 +56,9 @@ export interface HistoryEventsFigures {
     parseMs: number;
     resultsMs: number;
     stopsToggleMs: number;
+    /** The presses that hide the stops, and those that show them again. */
+    stopsHideMs?: number;
+    stopsShowMs?: number;
     stopsToggleRequests: number;
     /** Markers drawn again by one press of the stops switch. */
     stopsToggleMarkers: number;
@@ -64,7 +67,16 @@ export interface HistoryEventsFigures {
     mapMarkers: number;
     mapMarkerMostDraws: number;
   };
-  events?: { events: number; replyBytes: number; parseMs: number; rowsMs: number };
+  events?: {
+    events: number;
+    replyBytes: number;
+    parseMs: number;
+    /** The first page, from the reply to its rows drawn. */
+    rowsMs: number;
+    /** The page shown, loaded again on coming back to the tab, and the rows that drew again. */
+    samePageMs?: number;
+    samePageRowsDrawn?: number;
+  };
 }
 
 export interface Figures {

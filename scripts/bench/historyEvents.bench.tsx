@@ -13,6 +13,7 @@ import { createTestStore, renderStack } from '@test/support/screens';
 import EventsScreen from '@/screens/history/EventsScreen';
 import HistoryScreen from '@/screens/history/HistoryScreen';
 import { ActionIndex } from '@/services/actionIndex';
+import { navigationRef } from '@/services/navigation';
 import { ActionTypes } from '@/state/ActionTypes';
 
 import { fakeTimers, quietConsole } from './fleetScreens';
@@ -223,6 +224,9 @@ test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () =>
     parseMs: parse.ms,
     resultsMs: median(samples),
     stopsToggleMs: median(toggles),
+    // The presses alternate: the first hides the stops, the next shows them again.
+    stopsHideMs: median(toggles.filter((_t, i) => i % 2 === 0)),
+    stopsShowMs: median(toggles.filter((_t, i) => i % 2 === 1)),
     stopsToggleRequests: replyCount() - requests,
     stopsToggleMarkers: toggleMarkers,
     toggleSamples: toggles,
@@ -233,6 +237,13 @@ test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () =>
     samples,
   };
 });
+
+/** The props each drawn event row's view holds now, by its test id. */
+function rowProps() {
+  return new Map(
+    screen.queryAllByTestId(/^event-row-/).map((row) => [row.props.testID, row.props]),
+  );
+}
 
 test(`an events page of ${EVENTS_PER_PAGE} events`, async () => {
   const text = JSON.stringify(eventsReply());
@@ -251,12 +262,41 @@ test(`an events page of ${EVENTS_PER_PAGE} events`, async () => {
     view.unmount();
     if (run > 0) samples.push(ms);
   }
+
+  // Coming back to the tab loads the page shown again; a page that brought the same events
+  // keeps its rows, as a live-map poll keeps its vehicles.
+  const view = renderInFleetTabs('Events', EventsScreen);
+  const first = done.next();
+  await act(async () => {
+    await first;
+  });
+  const again: number[] = [];
+  let rowsDrawn = 0;
+  for (let run = 0; run <= RUNS; run += 1) {
+    const before = rowProps();
+    await act(async () => navigationRef.navigate('HomeStack' as never));
+    const loaded = done.next();
+    await act(async () => {
+      navigationRef.navigate('Events' as never);
+      await loaded;
+    });
+    const ms = now() - lastReplyAt();
+    // A row drawn again hands its view new props.
+    const after = rowProps();
+    rowsDrawn = Math.max(rowsDrawn, [...after].filter(([id, p]) => before.get(id) !== p).length);
+    if (run > 0) again.push(ms);
+  }
+  expect(screen.getByTestId('event-row-0')).toBeTruthy();
+  view.unmount();
   done.restore();
   figures.events = {
     events: EVENTS_PER_PAGE,
     replyBytes: text.length,
     parseMs: parse.ms,
     rowsMs: median(samples),
+    samePageMs: median(again),
+    samePageRowsDrawn: rowsDrawn,
     samples,
+    samePageSamples: again,
   };
 });

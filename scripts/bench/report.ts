@@ -66,6 +66,28 @@ export function tableRows(f: Figures): Row[] {
       },
     );
   }
+  const st = f.storedState;
+  if (st) {
+    for (const size of Object.keys(st.rootBytes)) {
+      rows.push({
+        measure: `Stored state: the "root" blob with ${size} cached vehicles`,
+        result: `${(st.rootBytes[size] / 1024).toFixed(1)} KB`,
+        budgets: [`root-blob-${size}`],
+      });
+    }
+    rows.push(
+      {
+        measure: 'Stored state: a start that restores 10000 cached vehicles (with none)',
+        result: `${ms(st.restoreMs)} (${ms(st.restoreEmptyMs)})`,
+        budgets: ['restore-10000'],
+      },
+      {
+        measure: 'Stored state: writes of a refresh that brought what the store holds',
+        result: String(st.unchangedRefreshWrites),
+        budgets: ['unchanged-refresh-writes'],
+      },
+    );
+  }
   const h = f.historyEvents?.history;
   if (h) {
     const at = `History, ${h.trackPoints} points and ${h.journeyItems} items`;
@@ -77,8 +99,13 @@ export function tableRows(f: Figures): Row[] {
         budgets: ['history-results-ratio'],
       },
       {
-        measure: `${at}: the stops switch on the route map (median)`,
-        result: `${ms(h.stopsToggleMs)}, ${h.stopsToggleRequests} requests, ${h.stopsToggleMarkers} markers drawn again`,
+        measure: `${at}: the stops switch on the route map (median; hiding / showing)`,
+        result:
+          `${ms(h.stopsToggleMs)}` +
+          (h.stopsHideMs !== undefined && h.stopsShowMs !== undefined
+            ? ` (${ms(h.stopsHideMs)} / ${ms(h.stopsShowMs)})`
+            : '') +
+          `, ${h.stopsToggleRequests} requests, at most ${h.stopsToggleMarkers} markers drawn`,
         budgets: ['history-stops-switch', 'history-stops-requests'],
       },
       {
@@ -96,11 +123,17 @@ export function tableRows(f: Figures): Row[] {
         result: ms(ev.parseMs),
       },
       {
-        measure: `Events, a page of ${ev.events}: reply to rows drawn`,
+        measure: `Events, a page of ${ev.events}: reply to rows drawn, first page`,
         result: `${ms(ev.rowsMs)} (${times(ev.rowsMs, ev.parseMs)})`,
-        budgets: ['events-rows-ratio'],
       },
     );
+    if (ev.samePageMs !== undefined) {
+      rows.push({
+        measure: `Events, a page of ${ev.events}: the same page again (back to the tab)`,
+        result: `${ms(ev.samePageMs)} (${times(ev.samePageMs, ev.parseMs)}), ${ev.samePageRowsDrawn ?? '?'} rows drawn again`,
+        budgets: ['events-rows-ratio', 'events-same-page-rows'],
+      });
+    }
   }
   const w = f.web;
   if (w) {

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,7 +17,8 @@ import { Loading } from '@/components';
 import { MultiSelectModal } from '@/components/MultiSelectModal';
 import { strings } from '@/i18n';
 import { webMapUrl } from '@/lib/urls';
-import { errorMessage, toText } from '@/lib/values';
+import { keepUnchanged } from '@/lib/reuse';
+import { errorMessage, isPresent, toText } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import type { MapViewHandle, Region } from '@/platform/map';
@@ -86,6 +87,35 @@ function PagerButton(props: {
   );
 }
 
+const rowKey = (row: EventRow) => (isPresent(row.id) ? toText(row.id) : undefined);
+
+const EventListRow = memo(function EventListRow({
+  item,
+  index,
+  onPress,
+}: {
+  item: EventRow;
+  index: number;
+  onPress: (row: EventRow, index: number) => Promise<void>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.description}, ${item.vehicle_name}, ${item.dt_tracker}`}
+      onPress={() => void onPress(item, index)}
+      style={styles.row}
+      testID={`event-row-${index}`}
+    >
+      <View style={styles.iconCell}>
+        {item.icon !== null ? <Image source={item.icon} style={styles.rowIcon} /> : null}
+      </View>
+      <Text style={[styles.cellText, styles.timeCell]}>{item.dt_tracker}</Text>
+      <Text style={[styles.cellText, styles.vehicleCell]}>{item.vehicle_name}</Text>
+      <Text style={[styles.cellText, styles.textCell]}>{item.description}</Text>
+    </Pressable>
+  );
+});
+
 export default function EventsScreen() {
   useMountLog('EventsScreen');
   const dispatch = useAppDispatch();
@@ -136,7 +166,9 @@ export default function EventsScreen() {
         const result = await dispatch(ActionIndex.fetch_events(pageNumber, search, [...types]));
         if (!mounted.current || request !== listRequest.current) return;
         const received = result ? result : { events: [], total_pages: 0 };
-        setRows(buildEventRows(received.events));
+        // A page that brings the rows already shown keeps them, so their rows are not drawn again.
+        const fresh = buildEventRows(received.events);
+        setRows((held) => keepUnchanged(held, fresh, rowKey));
         setTotalPages(received.total_pages);
       } catch (error) {
         console.log('Events load failed:', errorMessage(error));
@@ -266,21 +298,12 @@ export default function EventsScreen() {
 
   const keys = useMemo(() => eventRowKeys(rows), [rows]);
 
-  const renderEventRow = ({ item, index }: { item: EventRow; index: number }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${item.description}, ${item.vehicle_name}, ${item.dt_tracker}`}
-      onPress={() => void onEventPress(item, index)}
-      style={styles.row}
-      testID={`event-row-${index}`}
-    >
-      <View style={styles.iconCell}>
-        {item.icon !== null ? <Image source={item.icon} style={styles.rowIcon} /> : null}
-      </View>
-      <Text style={[styles.cellText, styles.timeCell]}>{item.dt_tracker}</Text>
-      <Text style={[styles.cellText, styles.vehicleCell]}>{item.vehicle_name}</Text>
-      <Text style={[styles.cellText, styles.textCell]}>{item.description}</Text>
-    </Pressable>
+  const keyOf = useCallback((_row: EventRow, index: number) => keys[index], [keys]);
+  const renderEventRow = useCallback(
+    ({ item, index }: { item: EventRow; index: number }) => (
+      <EventListRow item={item} index={index} onPress={onEventPress} />
+    ),
+    [onEventPress],
   );
 
   const t = strings.events;
@@ -337,7 +360,7 @@ export default function EventsScreen() {
                 {rows.length > 0 ? (
                   <FlatList
                     data={rows}
-                    keyExtractor={(_row, index) => keys[index]}
+                    keyExtractor={keyOf}
                     renderItem={renderEventRow}
                     keyboardShouldPersistTaps="handled"
                     testID="events-list"
