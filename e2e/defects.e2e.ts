@@ -5,6 +5,12 @@ import { demo, expect, openLogin, received, shot, signIn, test } from './support
 // The defect screens as a checker: a single defect reported and rectified, the check history
 // and the jobs board, online and offline.
 
+// Each journey counts what the service received, so it starts from a service that holds
+// nothing from the journeys before it, and leaves it so.
+test.beforeEach(async ({ page }) => {
+  await demo(page, 'reset', {});
+});
+
 test.afterEach(async ({ page }) => {
   await demo(page, 'reset', {});
 });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { Colors } from '@/theme/Colors';
 
@@ -44,8 +44,10 @@ function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   const press = (button: AlertButton) => answer(current.id, button);
+  // A modal layer of its own, opened after whatever dialog raised the alert, so the alert
+  // stands above it; inside the component kit's portal it would sit under every open modal.
   return (
-    <Portal>
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <Dialog visible onDismiss={() => undefined} style={styles.dialog} testID="system-alert">
         <Dialog.Title style={styles.title}>{current.title}</Dialog.Title>
         {current.message ? (
@@ -68,7 +70,7 @@ function AlertHost() {
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 
