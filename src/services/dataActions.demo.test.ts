@@ -95,7 +95,9 @@ describe('demo service records', () => {
     expect(first.events.every((e) => kmhToMph(e.speed) !== undefined)).toBe(true);
 
     const everything = await run(data.fetch_events(1, '', undefined));
-    expect(everything.total_pages).toBe(Math.ceil(everything.total_records / everything.events.length));
+    expect(everything.total_pages).toBe(
+      Math.ceil(everything.total_records / everything.events.length),
+    );
     expect(everything.total_pages).toBeGreaterThan(1);
     const second = await run(data.fetch_events(2, '', undefined));
     expect(second.current_page).toBe(2);
