@@ -45,7 +45,15 @@ const figures = (): Figures => ({
     restoreEmptyMs: 5,
     unchangedRefreshWrites: 0,
   },
-  web: { jsFiles: 2, jsRawBytes: 2_900_000, jsGzipBytes: 800_000, coldStartMs: 1200 },
+  web: {
+    jsFiles: 2,
+    jsRawBytes: 2_900_000,
+    jsGzipBytes: 800_000,
+    coldStartMs: 1200,
+    tabToMarkersMs: 900,
+    pollBusyMs: 20,
+    pollParseMs: 8,
+  },
   historyEvents: {
     history: {
       trackPoints: 20000,
@@ -116,6 +124,10 @@ describe('checkBudgets', () => {
     ['no memory figures', (f) => delete f.memory, false],
     ['a web build over 3 MB', (f) => (f.web!.jsRawBytes = 3_000_001), false],
     ['a slow cold start', (f) => (f.web!.coldStartMs = 1501), false],
+    // Shown and checked, not yet binding: the browser's live map misses them today.
+    ['a live map tab slower than 1 s', (f) => (f.web!.tabToMarkersMs = 1001), true],
+    ['a poll busier than 3 × its parse', (f) => (f.web!.pollBusyMs = 25), true],
+    ['a run that did not time the poll', (f) => delete f.web!.pollBusyMs, false],
     [
       'a stops switch that asks the service',
       (f) => (f.historyEvents!.history!.stopsToggleRequests = 1),

@@ -27,6 +27,8 @@ export const STORED_SIZES = ['500', '2000', '10000'];
 export const HISTORY_RESULTS_RATIO = 5;
 export const EVENTS_ROWS_RATIO = 3;
 export const SWITCH_MS = 16;
+export const TAB_TO_MARKERS_MS = 1000;
+export const POLL_BUSY_RATIO = 3;
 
 /**
  * Times vary with the machine's load; the check that runs inside `npm test` gives the timed
@@ -147,6 +149,28 @@ export function checkBudgets(f: Figures): BudgetResult[] {
       ),
     ),
     atMost('events-same-page-rows', 'no row drawn again', e?.samePageRowsDrawn, 0),
+    // The live map in the browser: thousands of Leaflet markers, each with a React portal, are
+    // still slower to open and to move than these budgets allow.
+    advisory(
+      atMost(
+        'web-tab-to-markers',
+        `≤ ${TAB_TO_MARKERS_MS / 1000} s`,
+        f.web?.tabToMarkersMs,
+        TAB_TO_MARKERS_MS * TIMING_SLACK,
+        'web',
+      ),
+    ),
+    advisory(
+      atMost(
+        'web-poll-busy-ratio',
+        `≤ ${POLL_BUSY_RATIO} × JSON.parse`,
+        f.web?.pollBusyMs !== undefined && f.web.pollParseMs !== undefined
+          ? f.web.pollBusyMs / f.web.pollParseMs
+          : undefined,
+        POLL_BUSY_RATIO * TIMING_SLACK,
+        'web',
+      ),
+    ),
   );
   return results;
 }

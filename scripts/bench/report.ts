@@ -155,6 +155,20 @@ export function tableRows(f: Figures): Row[] {
         result: ms(w.signInToMarkersMs),
       });
     }
+    if (w.tabToMarkersMs !== undefined) {
+      rows.push({
+        measure: `Web: pressing the Live Map tab, signed in, to all ${w.markers} markers (median of ${w.tabToMarkersSamples?.length ?? 0})`,
+        result: ms(w.tabToMarkersMs),
+        budgets: ['web-tab-to-markers'],
+      });
+    }
+    if (w.pollBusyMs !== undefined && w.pollParseMs !== undefined) {
+      rows.push({
+        measure: `Web: main-thread busy time of a poll with 5 % of 2000 vehicles moved (median of ${w.pollBusySamples?.length ?? 0}); JSON.parse of the reply (${mb(w.pollReplyBytes ?? 0)}) in the page`,
+        result: `${ms(w.pollBusyMs)} (${(w.pollBusyMs / w.pollParseMs).toFixed(1)} ×); parse ${ms(w.pollParseMs)}`,
+        budgets: ['web-poll-busy-ratio'],
+      });
+    }
   }
   return rows;
 }

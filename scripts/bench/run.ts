@@ -110,6 +110,9 @@ async function main(): Promise<number> {
       port: Number(process.env.BENCH_PORT ?? 8110),
       coldRuns: 5,
       signInRuns: mode === 'ci' ? 0 : 3,
+      // About 20 s for the short run's one of each.
+      tabRuns: mode === 'ci' ? 1 : 3,
+      polls: mode === 'ci' ? 1 : 3,
       fleetSize: 2000,
     });
   }

@@ -13,7 +13,7 @@ import playwrightConfig from '../../playwright.config';
 import { fleetOf, liveMapReply } from '../../demo-service/fleet';
 import { startDemoServer } from '../../demo-service/server';
 import { median } from './measure';
-import { drawableCount } from './replies';
+import { drawableCount, withSomeMoved } from './replies';
 
 export interface WebFigures {
   jsFiles: number;
@@ -25,6 +25,14 @@ export interface WebFigures {
   signInToMarkersMs?: number;
   signInToMarkersSamples?: number[];
   markers?: number;
+  /** From pressing the Live Map tab, signed in already, to every marker drawn. */
+  tabToMarkersMs?: number;
+  tabToMarkersSamples?: number[];
+  /** Main-thread busy time of one poll with 5 % of the vehicles moved, and the reply's parse. */
+  pollBusyMs?: number;
+  pollBusySamples?: number[];
+  pollParseMs?: number;
+  pollReplyBytes?: number;
 }
 
 function filesUnder(dir: string): string[] {
@@ -120,11 +128,135 @@ async function signInToMarkers(page: Page, markers: number): Promise<number> {
   return (await drawnAt.jsonValue()) - pressedAt;
 }
 
+const MARKERS_DRAWN = (n: number) =>
+  document.querySelectorAll('[data-testid^="vehicle-marker-"]').length >= n ? performance.now() : 0;
+
+async function signedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-submit').waitFor({ timeout: 30_000 });
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-Home').waitFor({ timeout: 30_000 });
+}
+
+/** Marks the page's clock at the next press of this element, before the app hears of it. */
+async function markPress(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    document
+      .querySelector(`[data-testid="${id}"]`)
+      ?.addEventListener(
+        'click',
+        () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()),
+        { capture: true, once: true },
+      );
+  }, testId);
+}
+
+/** Milliseconds from pressing the Live Map tab, signed in, until every marker is on the map. */
+async function tabToMarkers(page: Page, markers: number): Promise<number> {
+  await signedIn(page);
+  // The sign-in's own work (its fixed wait, the first screen's loads) is over before the press.
+  await page.waitForTimeout(1500);
+  await markPress(page, 'tab-LiveMap');
+  await page.getByTestId('tab-LiveMap').click();
+  const drawnAt = await page.waitForFunction(MARKERS_DRAWN, markers, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  const pressedAt = await page.evaluate(
+    () => (window as unknown as { pressedAt: number }).pressedAt,
+  );
+  return (await drawnAt.jsonValue()) - pressedAt;
+}
+
+/** How long after a reply is handed over its poll's work is looked for, and the quiet after. */
+const POLL_WINDOW_MS = 2000;
+
+/**
+ * Main-thread busy time of the live map's polls where 5 % of the vehicles moved, with the
+ * `JSON.parse` of the same reply in the same page. The service's replies are replaced in the
+ * page: the first one the fleet as it is, every later one the last with every twentieth vehicle
+ * moved on. Busy time is Chromium's own count of the renderer main thread's task time (the
+ * DevTools protocol's Performance.getMetrics `TaskDuration`), read just before the reply is
+ * handed over and again POLL_WINDOW_MS later; the same span of the quiet that follows is taken
+ * off, so timers and frames that run anyway are not counted as the poll's.
+ */
+async function pollBusy(
+  page: Page,
+  base: Record<string, unknown>,
+  markers: number,
+  polls: number,
+): Promise<{ samples: number[]; parseMs: number; bytes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const taskMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
+  };
+
+  let reply = base;
+  let served = 0;
+  const samples: number[] = [];
+  let bytes = 0;
+  let lastBody = '';
+  let finished: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (finished = resolve));
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  await page.route('**/live_map/load', async (route) => {
+    const turn = served;
+    served += 1;
+    if (turn > 0) reply = withSomeMoved(reply, 20, turn);
+    const body = JSON.stringify(reply);
+    if (turn === 0 || turn > polls) {
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+      return;
+    }
+    const before = await taskMs();
+    await route.fulfill({ status: 200, contentType: 'application/json', body });
+    await wait(POLL_WINDOW_MS);
+    const during = (await taskMs()) - before;
+    const quietFrom = await taskMs();
+    await wait(POLL_WINDOW_MS);
+    const quiet = (await taskMs()) - quietFrom;
+    samples.push(Math.max(0, during - quiet));
+    bytes = Buffer.byteLength(body);
+    lastBody = body;
+    if (samples.length === polls) finished();
+  });
+
+  await signedIn(page);
+  await page.getByTestId('tab-LiveMap').click();
+  await page.waitForFunction(MARKERS_DRAWN, markers, { polling: 'raf', timeout: 60_000 });
+  await Promise.race([
+    done,
+    wait(polls * 15_000).then(() => {
+      throw new Error(`Only ${samples.length} of ${polls} polls measured`);
+    }),
+  ]);
+  const parseMs = await page.evaluate((text) => {
+    const times: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const start = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[3];
+  }, lastBody);
+  await page.unroute('**/live_map/load');
+  return { samples, parseMs, bytes };
+}
+
 export async function measureWeb(options: {
   webRoot: string;
   port: number;
   coldRuns: number;
   signInRuns: number;
+  /** Runs of the tab press to the markers, and polls timed for their busy time. */
+  tabRuns: number;
+  polls: number;
   fleetSize: number;
 }): Promise<WebFigures> {
   const figures: WebFigures = jsSizes(options.webRoot);
@@ -149,6 +281,28 @@ export async function measureWeb(options: {
       figures.signInToMarkersMs = median(signIn);
       figures.signInToMarkersSamples = signIn;
       figures.markers = markers;
+    }
+    if (options.tabRuns > 0 || options.polls > 0) {
+      const base = liveMapReply(fleetOf(server.world));
+      const markers = drawableCount(base);
+      figures.markers = markers;
+      const tab: number[] = [];
+      for (let i = 0; i < options.tabRuns; i += 1) {
+        tab.push(await withFreshPage(server.url, (page) => tabToMarkers(page, markers)));
+      }
+      if (tab.length > 0) {
+        figures.tabToMarkersMs = median(tab);
+        figures.tabToMarkersSamples = tab;
+      }
+      if (options.polls > 0) {
+        const poll = await withFreshPage(server.url, (page) =>
+          pollBusy(page, base, markers, options.polls),
+        );
+        figures.pollBusyMs = median(poll.samples);
+        figures.pollBusySamples = poll.samples;
+        figures.pollParseMs = poll.parseMs;
+        figures.pollReplyBytes = poll.bytes;
+      }
     }
     const browser = await chromium.launch({ ...launchOptions, headless: true });
     figures.browser = `Chromium ${browser.version()}`;

@@ -210,9 +210,42 @@ function pinSvg(color: string): string {
   );
 }
 
-function DefaultPin({ color }: { color: string }) {
-  const src = `data:image/svg+xml;utf8,${encodeURIComponent(pinSvg(color))}`;
-  return <img src={src} width={27} height={43} alt="" draggable={false} />;
+// One picture address per colour: a fleet's markers share a handful of them.
+const pinSources = new Map<string, string>();
+function pinSource(color: string): string {
+  let src = pinSources.get(color);
+  if (src === undefined) {
+    src = `data:image/svg+xml;utf8,${encodeURIComponent(pinSvg(color))}`;
+    pinSources.set(color, src);
+  }
+  return src;
+}
+
+/**
+ * Puts a picture or a pin straight into the marker's element, without React: a portal per
+ * marker costs React a full set of event listeners on each one, which a map of thousands of
+ * vehicles pays on every open.
+ */
+function showPicture(element: HTMLElement, uri: string | undefined, pin: string): void {
+  let img = element.firstElementChild;
+  if (!(img instanceof HTMLImageElement)) {
+    img = document.createElement('img');
+    img.setAttribute('alt', '');
+    img.setAttribute('draggable', 'false');
+    element.appendChild(img);
+  }
+  const picture = img as HTMLImageElement;
+  const src = uri ?? pinSource(pin);
+  if (picture.getAttribute('src') !== src) picture.setAttribute('src', src);
+  if (uri) {
+    picture.removeAttribute('width');
+    picture.removeAttribute('height');
+    picture.style.display = 'block';
+  } else {
+    picture.setAttribute('width', '27');
+    picture.setAttribute('height', '43');
+    picture.style.display = '';
+  }
 }
 
 function Marker(props: MarkerProps) {
@@ -277,10 +310,13 @@ function Marker(props: MarkerProps) {
     [coordinate.latitude, coordinate.longitude],
   );
 
-  let content: ReactNode;
-  if (custom) content = children;
-  else if (uri) content = <img src={uri} alt="" draggable={false} style={imgStyle} />;
-  else content = <DefaultPin color={pinColor ?? DEFAULT_PIN} />;
+  const pin = pinColor ?? DEFAULT_PIN;
+  useLayoutEffect(() => {
+    if (!custom) showPicture(nodes.element, uri, pin);
+    // A marker that now holds a view of its own drops the picture it showed before.
+    else if (nodes.element.firstElementChild instanceof HTMLImageElement)
+      nodes.element.firstElementChild.remove();
+  }, [nodes, custom, uri, pin]);
 
   // As on the phone's map, the bubble needs a title; a description alone shows nothing.
   const bubble = !custom && Boolean(title);
@@ -292,7 +328,7 @@ function Marker(props: MarkerProps) {
       zIndexOffset={props.zIndex ?? 0}
       eventHandlers={handlers}
     >
-      {createPortal(content, nodes.element)}
+      {custom ? createPortal(children as ReactNode, nodes.element) : null}
       {bubble ? (
         <Popup offset={[0, -40]}>
           {title ? <strong>{title}</strong> : null}
@@ -354,7 +390,6 @@ const containerStyle = {
   bottom: 0,
   background: '#e8e6e1',
 } as const;
-const imgStyle = { display: 'block' } as const;
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
