@@ -1,0 +1,211 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { demo, expect, openLogin, received, shot, signIn, test } from './support';
+
+// Field work that is never lost, as the checker: a signed single defect survives the page
+// being closed before its send, a reply lost after the service stored it, a refusal, and a
+// change of account. Each ends with the service holding exactly the reports finished, once.
+
+const CHECKER = ['checker', 'checker1234'] as const;
+
+test.beforeEach(async ({ page }) => {
+  await demo(page, 'reset', {});
+});
+test.afterEach(async ({ page, consoleErrors }) => {
+  await demo(page, 'reset', {});
+  // The browser notes each request it could not make while the phone was offline; those are
+  // the point of these journeys, not faults of the page.
+  const offline = (e: string) => e.includes('net::ERR_INTERNET_DISCONNECTED');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !offline(e)));
+});
+
+async function drawOn(page: Page, testID: string) {
+  const pad = page.getByTestId(testID);
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no pad');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 5 });
+  await page.mouse.up();
+}
+
+async function dismissAlert(page: Page) {
+  const dialog = page.getByTestId('system-alert');
+  if (await dialog.isVisible()) {
+    await dialog.getByRole('button').last().click();
+    await expect(dialog).toBeHidden();
+  }
+}
+
+/**
+ * Opens a link of the app from inside the page, as the app's own links do: offline there is
+ * no page to load, only the running app to move.
+ */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
+
+/** Reports a single defect of HGV 001 with the comment, signed; ends on the menu. */
+async function reportDefect(page: Page, comment: string) {
+  await openInApp(page, '/single-defect');
+  await expect(page.getByTestId('screen-SingleDefect')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('single-defect-asset').click();
+  await page.getByTestId('asset-picker-open-list').click();
+  await page.getByTestId('asset-picker-row-1001').click();
+  await page.getByTestId('asset-picker-save').click();
+  await page.getByTestId('single-defect-item').click();
+  await page.getByTestId('single-defect-item-entry-0').click();
+  await page.getByTestId('single-defect-comment').fill(comment);
+  await page.getByTestId('single-defect-severity').click();
+  await page.getByTestId('single-defect-severity-entry-minor').click();
+  await page.getByTestId('single-defect-sign').click();
+  await drawOn(page, 'single-defect-signature-pad');
+  await page.getByTestId('single-defect-complete').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
+
+type Peer = { request: APIRequestContext };
+
+/** The reports the service stored from phones, by their comments. */
+async function storedComments(peer: Peer): Promise<string[]> {
+  const res = await peer.request.get('/__demo/world');
+  const { extra } = (await res.json()) as { extra: Record<string, unknown> };
+  const synced = ((extra.checks as Record<string, unknown> | undefined)?.synced ?? {}) as Record<
+    string,
+    { checks: { defectComment?: string }[] }
+  >;
+  return Object.values(synced).flatMap((h) => h.checks.map((c) => c.defectComment ?? ''));
+}
+
+/** The comments of every send the service received, a try sent again counted again. */
+async function sentComments(peer: Peer): Promise<string[]> {
+  const res = await peer.request.get('/__demo/received?path=histories%2Fsync');
+  const bodies = (await res.json()) as Record<string, unknown>[];
+  return bodies.flatMap((body) =>
+    (body.histories as { checks: { defectComment?: string }[] }[]).flatMap((h) =>
+      h.checks.map((c) => c.defectComment ?? ''),
+    ),
+  );
+}
+
+async function openHub(page: Page) {
+  await openInApp(page, '/checklists');
+  await expect(page.getByTestId('screen-Checklists')).toBeVisible({ timeout: 15_000 });
+}
+
+const waitingLine = (page: Page) => page.getByTestId('hub-line-unsyncedForms');
+
+async function reportOffline(page: Page, context: BrowserContext, comments: string[]) {
+  await context.setOffline(true);
+  for (const comment of comments) {
+    await reportDefect(page, comment);
+    await dismissAlert(page);
+  }
+}
+
+test('a report signed and then closed before its send goes at the next start, once', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await signIn(page, ...CHECKER);
+  await reportOffline(page, context, ['Wiper blade split']);
+  // The app is closed with the report stored on the phone and not yet sent.
+  await page.close();
+  expect(await storedComments(context)).toEqual([]);
+
+  await context.setOffline(false);
+  const next = await context.newPage();
+  await openLogin(next);
+  await signIn(next, ...CHECKER);
+  await expect.poll(() => storedComments(next), { timeout: 30_000 }).toEqual(['Wiper blade split']);
+  await openHub(next);
+  await expect(waitingLine(next)).toHaveText('You have 0 unsynced forms.', { timeout: 15_000 });
+  expect(await sentComments(next)).toEqual(['Wiper blade split']);
+  await shot(next, 'field-work-after-restart');
+});
+
+test('a reply lost after the service stored the report: the try again is stored once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await signIn(page, ...CHECKER);
+  // The first send is stored and then its connection cut before the reply.
+  await demo(page, 'world', { dropAfterStore: { 'histories/sync': 1 } });
+  await reportDefect(page, 'Horn not working');
+  await dismissAlert(page);
+  await openHub(page);
+  await expect(waitingLine(page)).toHaveText('You have 0 unsynced forms.', { timeout: 45_000 });
+  // Sent twice, stored once: the second try carried the same ref.
+  expect(await sentComments(page)).toEqual(['Horn not working', 'Horn not working']);
+  const refs = (await received(page, 'histories/sync')).map((b) =>
+    (b.histories as { client_ref?: string }[]).map((h) => h.client_ref).join(),
+  );
+  expect(new Set(refs).size).toBe(1);
+  expect(await storedComments(page)).toEqual(['Horn not working']);
+});
+
+test('a report the service refuses is tried once and kept back; the others go', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await signIn(page, ...CHECKER);
+  await reportOffline(page, context, ['Refused one', 'Mirror loose', 'Step cracked']);
+  await openHub(page);
+  await expect(waitingLine(page)).toHaveText('You have 3 unsynced forms.');
+
+  // The service turns down the oldest report only; the rest reach it as usual.
+  let refusals = 0;
+  await page.route('**/histories/sync', async (route) => {
+    const body = route.request().postDataJSON() as { histories: { checks: unknown[] }[] };
+    if (JSON.stringify(body.histories).includes('Refused one')) {
+      refusals += 1;
+      return route.fulfill({ json: { status: false, message: 'This vehicle is off the road.' } });
+    }
+    return route.continue();
+  });
+  await context.setOffline(false);
+  await expect
+    .poll(() => storedComments(page), { timeout: 45_000 })
+    .toEqual(['Mirror loose', 'Step cracked']);
+  // Refused once and not sent again behind the user's back.
+  await page.waitForTimeout(6_000);
+  expect(refusals).toBe(1);
+  expect(await sentComments(page)).toEqual(['Mirror loose', 'Step cracked']);
+  await shot(page, 'field-work-refused');
+});
+
+test('sign-out with reports waiting: none goes under the next account; they go when it signs in again', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await signIn(page, ...CHECKER);
+  await reportOffline(page, context, ['Seat belt frayed']);
+  await page.getByTestId('home-logout').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  // The sign-in form says how many stay behind for this account.
+  await expect(page.getByText('Forms waiting to be sent: 1.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await context.setOffline(false);
+
+  // Another account on the same phone, long enough for its loop to run a few times.
+  await signIn(page, 'demo', 'demo1234');
+  await page.waitForTimeout(12_000);
+  expect(await sentComments(page)).toEqual([]);
+  await page.getByTestId('home-logout').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+
+  await signIn(page, ...CHECKER);
+  await expect.poll(() => storedComments(page), { timeout: 30_000 }).toEqual(['Seat belt frayed']);
+  expect(await sentComments(page)).toEqual(['Seat belt frayed']);
+});
