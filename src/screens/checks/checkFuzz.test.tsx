@@ -240,7 +240,9 @@ describe('the check run under any values', () => {
           expect(record === null).toBe(!run.isKeepable(state));
           if (record) {
             const back = run.restoreDoingCheckState(stored(record), NOW + 60);
+            // An absent earlier-defect id is stored as nothing and read back as none (0).
             expect(stored(run.save_doing_check_state(back))).toEqual({
+              sameDefectId: 0,
               ...stored(record),
               canPressComplete: false,
             });
@@ -268,6 +270,22 @@ describe('the check run under any values', () => {
       { numRuns: RUNS },
     );
   });
+});
+
+describe('a kept check whose answered positions are off', () => {
+  it.each([[[-1, 0]], [[0, 0]], [[0, 3]], [[0, 0.5]]])(
+    'with %j for two items, the second unanswered, cannot be signed',
+    (completed_checks) => {
+      const checks = [
+        { id: 1, output: 'na' },
+        { id: 2, output: 'na' },
+      ];
+      const state = run.restoreDoingCheckState({ checks, checklist_id: 30, completed_checks }, NOW);
+      expect(run.isKeepable(state)).toBe(true);
+      expect(state.completed_checks).toEqual([0]);
+      expect(run.completeAndSignEnabled(state)).toBe(false);
+    },
+  );
 });
 
 describe('the check views under any values', () => {

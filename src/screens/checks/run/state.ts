@@ -207,6 +207,11 @@ export function restoreDoingCheckState(kept: unknown, now: number): DoingCheckSt
     const value = keptValue(key, state[key], kept[key]);
     if (value !== undefined) out[key] = value;
   }
+  // Answered positions count once and only where an item is: a stray or repeated one would
+  // make an unanswered check look complete and let it be signed.
+  state.completed_checks = state.completed_checks.filter(
+    (n, i, all) => n >= 0 && n < state.checks.length && all.indexOf(n) === i,
+  );
   state.canPressComplete = false;
   return state;
 }
