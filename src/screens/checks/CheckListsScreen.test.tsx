@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { alerts } from '@test/fakes/alert';
+import { alerts, pressAlertButton } from '@test/fakes/alert';
 import { createTestStore, renderStack } from '@test/support/screens';
 
+import { navigationRef } from '@/services/navigation';
+import * as outbox from '@/services/outbox';
 import type { LocalSettings } from '@/state/localSettings';
 
 import CheckListsScreen, { SyncDialog } from './CheckListsScreen';
@@ -93,4 +95,99 @@ it('the sync dialog lists the waiting forms and hands "Sync All" on', async () =
   fireEvent.press(screen.getByTestId('sync-cancel'));
   expect(onSyncAll).toHaveBeenCalledTimes(1);
   expect(onCancel).toHaveBeenCalledTimes(1);
+});
+
+describe('a form the service refused', () => {
+  let kept: outbox.RefusedForm[];
+  let retry: jest.SpyInstance;
+  let dismiss: jest.SpyInstance;
+
+  beforeEach(() => {
+    kept = [
+      {
+        client_ref: 'r1',
+        kind: 'histories',
+        message: 'This vehicle is off the road.',
+        created_at: 1,
+      },
+      { client_ref: 'r2', kind: 'rectify', message: 'Defect already closed', created_at: 2 },
+    ];
+    const drop = (ref: string) => {
+      kept = kept.filter((f) => f.client_ref !== ref);
+    };
+    jest.spyOn(outbox, 'outbox_summary').mockImplementation(() => () => ({
+      waiting: 0,
+      refused: kept,
+      damaged: 0,
+      last_sync_timestamp: 0,
+    }));
+    // The retried form goes this time; the discarded one is gone.
+    retry = jest.spyOn(outbox, 'retry_refused').mockImplementation((ref) => async () => {
+      drop(ref);
+      return true;
+    });
+    dismiss = jest.spyOn(outbox, 'dismiss_refused').mockImplementation((ref) => async () => {
+      drop(ref);
+      return true;
+    });
+  });
+
+  const texts = () => screen.queryAllByTestId('hub-refused-text').map((t) => t.props.children);
+
+  it('is counted and shown with the service message; "Try again" and "Discard" answer it', async () => {
+    await show({ permission: { check_lists: true } });
+    expect(screen.getByTestId('hub-line-refusedForms').props.children).toBe(
+      'Forms the service refused: 2',
+    );
+    expect(texts()).toEqual([
+      'Check or defect report: This vehicle is off the road.',
+      'Defect rectification: Defect already closed',
+    ]);
+    expect(
+      screen.getByLabelText('Try again: Defect rectification: Defect already closed'),
+    ).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getAllByTestId('hub-refused-retry')[0]));
+    expect(retry).toHaveBeenCalledWith('r1');
+    expect(screen.getByTestId('hub-line-refusedForms').props.children).toBe(
+      'Forms the service refused: 1',
+    );
+    expect(texts()).toEqual(['Defect rectification: Defect already closed']);
+
+    // Discarding asks first; "Cancel" keeps the form.
+    await act(async () => fireEvent.press(screen.getByTestId('hub-refused-dismiss')));
+    expect(alerts.at(-1)?.message).toBe('Discard this form? The service will never receive it.');
+    await act(async () => pressAlertButton('Cancel'));
+    expect(dismiss).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('hub-refused-dismiss')));
+    await act(async () => pressAlertButton('Discard'));
+    expect(dismiss).toHaveBeenCalledWith('r2');
+    expect(screen.queryByTestId('hub-line-refusedForms')).toBeNull();
+    expect(texts()).toEqual([]);
+    expect(screen.getByTestId('hub-line-unsyncedForms').props.children).toBe(
+      'You have 0 unsynced forms.',
+    );
+  });
+
+  it('is read again each time the hub comes into view and when the waiting count moves', async () => {
+    kept = [];
+    const store = await show({ permission: { check_lists: true } });
+    expect(screen.queryByTestId('hub-line-refusedForms')).toBeNull();
+    kept = [{ client_ref: 'r9', kind: 'job_status', message: 'Job closed', created_at: 3 }];
+    await act(async () => fireEvent.press(screen.getByTestId('hub-check-history')));
+    await act(async () => navigationRef.goBack());
+    expect(texts()).toEqual(['Job status change: Job closed']);
+    // The outbox sets the count as a form leaves the line, a refused one too.
+    kept = [
+      ...kept,
+      { client_ref: 'r10', kind: 'histories', message: 'Off the road', created_at: 4 },
+    ];
+    await act(async () => {
+      store.dispatch({ type: 'SET_UNSYNC_FORMS_COUNT', value: 1 });
+    });
+    expect(texts()).toEqual([
+      'Job status change: Job closed',
+      'Check or defect report: Off the road',
+    ]);
+  });
 });

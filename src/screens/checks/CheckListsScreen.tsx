@@ -8,13 +8,27 @@ import { errorMessage } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate } from '@/services/navigation';
-import { flush_outbox } from '@/services/outbox';
+import {
+  dismiss_refused,
+  flush_outbox,
+  outbox_summary,
+  retry_refused,
+  type RefusedForm,
+} from '@/services/outbox';
 import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import { Colors, Layout, Theme } from '@/theme';
 import { useMountLog } from '@/screens/useMountLog';
 
 import { CheckPictures } from './checkPictures';
-import { hubLines, mayUseCheckLists, syncEntries, syncReport, type SyncEntry } from './hubLogic';
+import {
+  hubLines,
+  mayUseCheckLists,
+  refusedEntries,
+  syncEntries,
+  syncReport,
+  type RefusedEntry,
+  type SyncEntry,
+} from './hubLogic';
 
 const W = Layout.window.width;
 
@@ -33,6 +47,12 @@ export default function CheckListsScreen() {
   const [unsynced, setUnsynced] = useState<unknown[]>([]);
   const [showSync, setShowSync] = useState(false);
   const [syncing, setSyncing] = useState(false);
+  const [refused, setRefused] = useState<RefusedForm[]>([]);
+  const [answering, setAnswering] = useState(false);
+
+  const readRefused = useCallback(() => {
+    setRefused(dispatch(outbox_summary()).refused);
+  }, [dispatch]);
 
   const readUnsynced = useCallback(() => {
     try {
@@ -49,10 +69,19 @@ export default function CheckListsScreen() {
   useFocusEffect(
     useCallback(() => {
       readUnsynced();
+      readRefused();
       // The counts follow the local tables, which a check signed meanwhile has changed.
       dispatch(ActionIndex.refresh_check_counts());
-    }, [readUnsynced, dispatch]),
+    }, [readUnsynced, readRefused, dispatch]),
   );
+
+  // A form the service refuses while the hub is open leaves the waiting count, so a change
+  // of that count reads the refused ones again.
+  const [seenCount, setSeenCount] = useState(settings.unsync_forms_count);
+  if (seenCount !== settings.unsync_forms_count) {
+    setSeenCount(settings.unsync_forms_count);
+    readRefused();
+  }
 
   if (!mayUseCheckLists(settings.permission)) {
     return (
@@ -81,12 +110,38 @@ export default function CheckListsScreen() {
     try {
       const report = await dispatch(flush_outbox({ now: true }));
       readUnsynced();
+      readRefused();
       setShowSync(false);
       showAlert(strings.common.sync, syncReport(report));
     } finally {
       setSyncing(false);
     }
   };
+
+  const answer = async (work: () => Promise<unknown>) => {
+    if (answering) return;
+    setAnswering(true);
+    try {
+      await work();
+    } finally {
+      readUnsynced();
+      readRefused();
+      setAnswering(false);
+    }
+  };
+
+  const onRetryRefused = (entry: RefusedEntry) =>
+    void answer(() => dispatch(retry_refused(entry.client_ref)));
+
+  const onDismissRefused = (entry: RefusedEntry) =>
+    showAlert(strings.checkLists.dismissRefused, strings.checkLists.dismissRefusedConfirm, [
+      { text: strings.common.cancel, style: 'cancel' },
+      {
+        text: strings.checkLists.dismissRefused,
+        style: 'destructive',
+        onPress: () => void answer(() => dispatch(dismiss_refused(entry.client_ref))),
+      },
+    ]);
 
   return (
     <View style={styles.page} testID="screen-Checklists">
@@ -108,10 +163,35 @@ export default function CheckListsScreen() {
         />
       </View>
       <View style={styles.infoBox} testID="hub-info">
-        {hubLines(settings).map((line) => (
+        {hubLines(settings, undefined, refused).map((line) => (
           <Text key={line.key} style={styles.infoText} testID={`hub-line-${line.key}`}>
             {line.text}
           </Text>
+        ))}
+        {refusedEntries(refused).map((entry) => (
+          <View key={entry.client_ref} style={styles.refusedEntry} testID="hub-refused">
+            <Text style={styles.infoText} testID="hub-refused-text">
+              {entry.text}
+            </Text>
+            <View style={styles.refusedButtons}>
+              <SmallButton
+                label={strings.checkLists.retryRefused}
+                accessibilityLabel={entry.retryLabel}
+                colour={Colors.secondary}
+                disabled={answering}
+                onPress={() => onRetryRefused(entry)}
+                testID="hub-refused-retry"
+              />
+              <SmallButton
+                label={strings.checkLists.dismissRefused}
+                accessibilityLabel={entry.dismissLabel}
+                colour={Colors.red}
+                disabled={answering}
+                onPress={() => onDismissRefused(entry)}
+                testID="hub-refused-dismiss"
+              />
+            </View>
+          </View>
         ))}
       </View>
       <SyncDialog
@@ -141,6 +221,29 @@ function Tile(props: {
     >
       <Image source={props.picture} style={styles.tileIcon} resizeMode="contain" />
       <Text style={styles.tileText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function SmallButton(props: {
+  label: string;
+  accessibilityLabel: string;
+  colour: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[styles.smallButton, { backgroundColor: props.colour }]}
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={{ disabled: props.disabled }}
+      testID={props.testID}
+    >
+      <Text style={styles.syncButtonText}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -241,6 +344,9 @@ const styles = StyleSheet.create({
     gap: 5,
   },
   infoText: { color: Colors.normalText },
+  refusedEntry: { gap: 5, paddingTop: 5, borderTopWidth: 1, borderTopColor: Colors.normal.gray },
+  refusedButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  smallButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 8 },
   syncBox: { backgroundColor: Colors.normal.white, margin: 20, borderRadius: 10, padding: 10 },
   syncTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.normalText },
   syncList: { maxHeight: Layout.window.height * 0.5 },

@@ -1,4 +1,13 @@
-import { fill, hubLines, mayUseCheckLists, syncEntries, syncReport } from './hubLogic';
+import type { RefusedForm } from '@/services/outbox';
+
+import {
+  fill,
+  hubLines,
+  mayUseCheckLists,
+  refusedEntries,
+  syncEntries,
+  syncReport,
+} from './hubLogic';
 
 const when = (ms: number) => `at ${ms}`;
 const assets = [
@@ -42,6 +51,57 @@ describe('the hub information box', () => {
     ],
   ])('%s', (_name, settings, expected) => {
     expect(hubLines(settings, when).map((l) => l.text)).toEqual(expected);
+  });
+
+  const refusedForm = (kind: string, message: string, client_ref = kind): RefusedForm => ({
+    client_ref,
+    kind,
+    message,
+    created_at: 1,
+  });
+
+  it.each([
+    ['no refused form adds no line', { unsync_forms_count: 2 }, [], ['You have 2 unsynced forms.']],
+    [
+      'refused forms are counted after the other lines, which stay as they were',
+      { asset_id: 7, assets, standing_defect_count: 1, last_sync_timestamp: 5 },
+      [refusedForm('histories', 'Off the road'), refusedForm('rectify', 'Closed')],
+      [
+        'Assigned Asset AB12 CDE has 1 outstanding defects',
+        'You have 0 unsynced forms.',
+        'Last successful sync at 5.',
+        'Forms the service refused: 2',
+      ],
+    ],
+    [
+      'one refused with none waiting',
+      {},
+      [refusedForm('job_status', '')],
+      ['You have 0 unsynced forms.', 'Forms the service refused: 1'],
+    ],
+  ])('%s', (_name, settings, refused, expected) => {
+    expect(hubLines(settings, when, refused).map((l) => l.text)).toEqual(expected);
+  });
+
+  it('names each refused form by its kind with the service message, and labels its actions', () => {
+    const entries = refusedEntries([
+      refusedForm('histories', 'This vehicle is off the road.', 'r1'),
+      refusedForm('asset_create', '  ', 'r2'),
+      refusedForm('rectify', 'Defect already closed', 'r3'),
+      refusedForm('job_status', 'Job $& moved {kind}', 'r4'),
+      refusedForm('something_new', 'No', 'r5'),
+    ]);
+    expect(entries.map((e) => [e.client_ref, e.text])).toEqual([
+      ['r1', 'Check or defect report: This vehicle is off the road.'],
+      ['r2', 'New asset: no reason given'],
+      ['r3', 'Defect rectification: Defect already closed'],
+      ['r4', 'Job status change: Job $& moved {kind}'],
+      ['r5', 'something_new: No'],
+    ]);
+    expect([entries[0].retryLabel, entries[0].dismissLabel]).toEqual([
+      'Try again: Check or defect report: This vehicle is off the road.',
+      'Discard: Check or defect report: This vehicle is off the road.',
+    ]);
   });
 
   it('puts a name in as plain text, with no replacement patterns', () => {

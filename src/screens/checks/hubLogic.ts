@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { strings } from '@/i18n';
 import { asArray, isPlainObject, ownValue, sameId, toNum, toText } from '@/lib/values';
 import { assetLabel } from '@/services/records';
-import type { FlushReport } from '@/services/outbox';
+import type { FlushReport, RefusedForm } from '@/services/outbox';
 import { Colors } from '@/theme';
 
 /** Replaces the first occurrence of a placeholder with plain text (no replacement patterns). */
@@ -30,7 +30,7 @@ export interface HubSettings {
 }
 
 export interface HubLine {
-  key: 'standingDefects' | 'unsyncedForms' | 'lastSync';
+  key: 'standingDefects' | 'unsyncedForms' | 'lastSync' | 'refusedForms';
   text: string;
 }
 
@@ -44,6 +44,7 @@ export const localDateTime = (ms: number) => new Date(ms).toLocaleString();
 export function hubLines(
   settings: HubSettings,
   dateTime: (ms: number) => string = localDateTime,
+  refused: readonly RefusedForm[] = [],
 ): HubLine[] {
   const lines: HubLine[] = [];
   const assetId = toNum(settings.asset_id) ?? 0;
@@ -72,7 +73,52 @@ export function hubLines(
       text: fill(strings.home.lastSuccessfulSync, 'datetime', dateTime(last)),
     });
   }
+  // A refused form is not waiting any more, so without its own line it would vanish.
+  if (refused.length > 0) {
+    lines.push({
+      key: 'refusedForms',
+      text: fill(strings.checkLists.refusedForms, 'count', String(refused.length)),
+    });
+  }
   return lines;
+}
+
+export interface RefusedEntry {
+  client_ref: string;
+  text: string;
+  retryLabel: string;
+  dismissLabel: string;
+}
+
+function kindText(kind: string): string {
+  const t = strings.checkLists;
+  switch (kind) {
+    case 'histories':
+      return t.refusedKindHistories;
+    case 'asset_create':
+      return t.refusedKindAssetCreate;
+    case 'rectify':
+      return t.refusedKindRectify;
+    case 'job_status':
+      return t.refusedKindJobStatus;
+    default:
+      return kind;
+  }
+}
+
+/** One entry per refused form, in the outbox's order, with the service's own words. */
+export function refusedEntries(refused: readonly RefusedForm[]): RefusedEntry[] {
+  return refused.map((form) => {
+    const message = toText(form.message).trim() || strings.checkLists.refusedNoMessage;
+    const withKind = fill(strings.checkLists.refusedEntry, 'kind', kindText(toText(form.kind)));
+    const text = fill(withKind, 'message', message);
+    return {
+      client_ref: form.client_ref,
+      text,
+      retryLabel: fill(strings.checkLists.retryRefusedLabel, 'entry', text),
+      dismissLabel: fill(strings.checkLists.dismissRefusedLabel, 'entry', text),
+    };
+  });
 }
 
 export interface SyncEntry {
