@@ -180,6 +180,19 @@ test('a report the service refuses is tried once and kept back; the others go', 
   await page.waitForTimeout(6_000);
   expect(refusals).toBe(1);
   expect(await sentComments(page)).toEqual(['Mirror loose', 'Step cracked']);
+  // The hub still counts the refused one and gives the service's reason.
+  await expect(waitingLine(page)).toHaveText('You have 0 unsynced forms.');
+  await expect(page.getByTestId('hub-line-refusedForms')).toHaveText(
+    'Forms the service refused: 1',
+  );
+  await expect(page.getByTestId('hub-refused-text')).toHaveText([
+    'Check or defect report: This vehicle is off the road.',
+  ]);
+  await expect(
+    page.getByRole('button', {
+      name: 'Try again: Check or defect report: This vehicle is off the road.',
+    }),
+  ).toBeVisible();
   await shot(page, 'field-work-refused');
 });
 
@@ -195,7 +208,8 @@ test('sign-out with reports waiting: none goes under the next account; they go w
   await expect(page.getByTestId('login-submit')).toBeVisible();
   // The sign-in form says how many stay behind for this account.
   await expect(page.getByText('Forms waiting to be sent: 1.', { exact: false })).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Information', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
   await context.setOffline(false);
 
   // Another account on the same phone, long enough for its loop to run a few times.

@@ -85,7 +85,8 @@ export type MainTabsParamList = {
 
 export type RootStackParamList = {
   Splash: undefined;
-  Login: { message?: string } | undefined;
+  /** `message`: why the account was signed out (an error); `notice`: information only. */
+  Login: { message?: string; notice?: string } | undefined;
   RecoverPin: undefined;
   MainApp: NavigatorScreenParams<MainTabsParamList> | undefined;
 };

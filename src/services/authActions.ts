@@ -245,7 +245,11 @@ export const logout =
     await isOnline();
     const waitingText =
       waiting > 0 ? strings.outbox.waitingAtSignOut.replace('{count}', String(waiting)) : '';
-    navigate('Login', { message: message !== '' ? message : waitingText });
+    // A reason for the sign-out is an error; the forms left behind are only information.
+    navigate(
+      'Login',
+      message === '' && waitingText !== '' ? { message: '', notice: waitingText } : { message },
+    );
     void logoutAPI(pushToken);
     return { isSuccess: true, message: waitingText, waiting };
   };

@@ -324,7 +324,7 @@ describe('accounts', () => {
     const out = await store.dispatch(logout(''));
     expect(out.waiting).toBe(1);
     expect(out.message).toBe(strings.outbox.waitingAtSignOut.replace('{count}', '1'));
-    expect(navigate).toHaveBeenCalledWith('Login', { message: out.message });
+    expect(navigate).toHaveBeenCalledWith('Login', { message: '', notice: out.message });
 
     await signIn(store, 'demo', 'demo1234');
     await store.dispatch(flush_outbox({ now: true }));

@@ -93,6 +93,18 @@ describe('arriving at the login screen', () => {
     },
   );
 
+  it('shows the forms left behind at sign-out as information, not as an error', async () => {
+    const notice =
+      'Forms waiting to be sent: 2. They will be sent when you sign in again with this account.';
+    await show({}, { message: '', notice });
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.getByText('Information')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
   it('shows the form again, and sends one more sign-out request, each time it is reached', async () => {
     await show();
     await pressSignIn();

@@ -38,7 +38,9 @@ export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const route = useRoute();
-  const message = (route.params as { message?: unknown } | undefined)?.message;
+  const params = route.params as { message?: unknown; notice?: unknown } | undefined;
+  const message = params?.message;
+  const notice = params?.notice;
   useLanguage();
   const { username, password, remember_details } = useSettings(
     'username',
@@ -46,6 +48,7 @@ export default function LoginScreen() {
     'remember_details',
   );
   const [errorText, setErrorText] = useState('');
+  const [noticeText, setNoticeText] = useState('');
   const { progress, start, stop, reset } = useCreepingProgress();
   const openTabsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -69,11 +72,12 @@ export default function LoginScreen() {
         .catch(() => undefined);
       const plan = arrivalPlan(settings.remember_details, message);
       setErrorText(plan.errorText);
+      setNoticeText(toText(notice));
       if (plan.clearCredentials) {
         dispatch(ActionIndex.setUsername(''));
         dispatch(ActionIndex.setPassword(''));
       }
-    }, [dispatch, message, reset, store]),
+    }, [dispatch, message, notice, reset, store]),
   );
 
   const onPressLogin = useCallback(async () => {
@@ -194,6 +198,13 @@ export default function LoginScreen() {
         testID="login-submit"
       />
       <ErrorDialog text={errorText} onDismiss={() => setErrorText('')} />
+      <InfoModal
+        visible={noticeText !== '' && errorText === ''}
+        onDismiss={() => setNoticeText('')}
+        title={strings.outbox.signOutNoticeTitle}
+        text={noticeText}
+        cancelText={strings.messages.ok}
+      />
     </SignInPage>
   );
 }
