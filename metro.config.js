@@ -1,6 +1,8 @@
 // expo-sqlite's web build loads its engine as a .wasm asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withTrimmedWebData } = require('./scripts/webData');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -13,4 +15,4 @@ const publicSettings = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = [config.cacheVersion ?? '', 'public settings:', ...publicSettings].join('\n');
 
-module.exports = config;
+module.exports = withTrimmedWebData(config);

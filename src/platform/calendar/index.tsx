@@ -1,5 +1,8 @@
 import { useMemo } from 'react';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The calendar alone: the package's index also pulls in its agenda, timeline and list views
+// (with moment and a list library), which the web build would otherwise carry.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import type { CalendarPlatform, MonthCalendarProps } from './types';
 

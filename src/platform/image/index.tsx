@@ -1,4 +1,5 @@
-// Kept as .tsx: the image library draws in the browser as well, so there is no web half.
+// The phones cache pictures in memory and on disk through the image library; the browser half
+// draws them with its own cache.
 import { Image } from 'expo-image';
 
 import { type CachedImageProps, type ImagePlatform, imageSource } from './types';

@@ -1,0 +1,97 @@
+// Two data tables the web build carries whole although the app reads a small part of them:
+// the icon font's glyph map (some 7 000 names; the screens and the component kit draw a few
+// dozen) and the emoji picker's table with its search keywords (the picker has no search
+// bar). The bundler is pointed at trimmed copies, made here from the installed packages on
+// every start, so they always follow the installed versions. Phones keep the full tables.
+const { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const ROOT = join(__dirname, '..');
+// Under node_modules (never committed) and not hidden: the bundler only takes files it found
+// when it started, so the copies are written before it looks.
+const OUT = join(ROOT, 'node_modules', 'cvn-web-data');
+
+const GLYPHS_FILE = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+const EMOJIS_FILE = /rn-emoji-keyboard[\\/].*assets[\\/]emojis\.json$/;
+
+function sourceFiles(dir, pattern) {
+  let out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== 'node_modules' && name !== '__tests__')
+        out = out.concat(sourceFiles(path, pattern));
+    } else if (pattern.test(name)) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+// Every quoted word of the app's and the component kit's sources that names a glyph: a
+// superset of the icons drawn, since icon names only ever appear there as literals.
+function usedGlyphs(glyphs) {
+  const files = [
+    ...sourceFiles(join(ROOT, 'src'), /\.tsx?$/),
+    ...sourceFiles(join(ROOT, 'node_modules', 'react-native-paper', 'src'), /\.tsx?$/),
+  ];
+  const used = {};
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) {
+      const name = match[1];
+      if (Object.prototype.hasOwnProperty.call(glyphs, name)) used[name] = glyphs[name];
+    }
+  }
+  return used;
+}
+
+function slimEmojis(table) {
+  return table.map((group) => ({
+    ...group,
+    data: group.data.map(({ keywords: _keywords, ...emoji }) => emoji),
+  }));
+}
+
+function writeCopy(name, value) {
+  mkdirSync(OUT, { recursive: true });
+  const path = join(OUT, name);
+  writeFileSync(path, JSON.stringify(value));
+  return path;
+}
+
+function installed(path) {
+  return require.resolve(path, { paths: [ROOT] });
+}
+
+/** Writes the trimmed tables, then wraps the bundler's resolver so web builds take them. */
+function withTrimmedWebData(config) {
+  const glyphs = installed(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  );
+  const copies = {
+    glyphs: writeCopy(
+      'MaterialCommunityIcons.json',
+      usedGlyphs(JSON.parse(readFileSync(glyphs, 'utf8'))),
+    ),
+    emojis: writeCopy(
+      'emojis.json',
+      slimEmojis(
+        JSON.parse(readFileSync(installed('rn-emoji-keyboard/src/assets/emojis.json'), 'utf8')),
+      ),
+    ),
+  };
+  const previous = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = previous
+      ? previous(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    if (platform !== 'web' || resolved?.type !== 'sourceFile') return resolved;
+    if (GLYPHS_FILE.test(resolved.filePath)) return { type: 'sourceFile', filePath: copies.glyphs };
+    if (EMOJIS_FILE.test(resolved.filePath)) return { type: 'sourceFile', filePath: copies.emojis };
+    return resolved;
+  };
+  return config;
+}
+
+module.exports = { withTrimmedWebData, usedGlyphs, slimEmojis };
