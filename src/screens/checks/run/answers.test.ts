@@ -115,7 +115,10 @@ describe('answers by kind', () => {
       expect(after.completed_checks_asset).toHaveLength(completed.length === 2 ? 2 : 0);
       // The list was copied, not changed in place.
       expect(before.checks[0].reportTime).toBeUndefined();
-      expect(after.checks[1]).not.toBe(before.checks[1]);
+      expect(after.checks).not.toBe(before.checks);
+      expect(after.checks[0]).not.toBe(before.checks[0]);
+      // The item not answered is the one held, so its memoised row need not draw again.
+      expect(after.checks[1]).toBe(before.checks[1]);
     },
   );
 

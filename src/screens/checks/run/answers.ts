@@ -1,12 +1,12 @@
 // Answering items, recording defects, notes and the pre-check photos. Every step takes the
-// state as it stands and gives the next one; a step that changes an item copies the whole
-// list first. Steps that take a photo are given the camera's answer: a cancelled or failed
+// state as it stands and gives the next one; a step that changes an item copies that item
+// into a new list first. Steps that take a photo are given the camera's answer: a cancelled or failed
 // capture is passed as null (or "") and changes nothing.
 import { strings } from '@/i18n';
 import { asArray, errorMessage, isPlainObject, isPresent, sameId, toText } from '@/lib/values';
 
 import { checkIfChecksDone, refreshVehicleCopy } from './complete';
-import { copyItems, isEarlierDefect, isFlag, type CheckHistory } from './records';
+import { copyItem, isEarlierDefect, isFlag, type CheckHistory } from './records';
 import type { DoingCheckState } from './state';
 import type { CheckRunDeps, Step } from './types';
 
@@ -18,14 +18,19 @@ function itemAt(state: DoingCheckState, index: number): CheckHistory | undefined
   return Number.isInteger(index) && index >= 0 ? state.checks[index] : undefined;
 }
 
-/** A copy of the list with the item at `index` replaced by `change` of its own copy. */
+/**
+ * A new list with the item at `index` replaced by `change` of its own copy. The other items
+ * are the ones already held: no step changes an item in place, and an item kept as it was
+ * lets its memoised row skip its redraw (a deep copy of a long checklist on every answer cost
+ * more than drawing the answered row).
+ */
 function withItem(
   state: DoingCheckState,
   index: number,
   change: (item: CheckHistory) => CheckHistory,
 ): CheckHistory[] {
-  const list = copyItems(state.checks);
-  list[index] = change(list[index]);
+  const list = [...state.checks];
+  list[index] = change(copyItem(list[index]));
   return list;
 }
 
