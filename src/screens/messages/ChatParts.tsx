@@ -1,5 +1,6 @@
 // The drawn parts of the Messages tab: a chat row, a message bubble, the thread header, the
 // input row with its attachment panel, and the employee selection dialog.
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -77,7 +78,9 @@ export function ChatRow({
   );
 }
 
-export function MessageBubble({
+// Memoised: a poll brings the whole thread each time, and a message kept from the last poll
+// (the same record) draws nothing again.
+export const MessageBubble = memo(function MessageBubble({
   message,
   index,
   chatType,
@@ -146,7 +149,7 @@ export function MessageBubble({
       {own ? null : <View style={styles.half} />}
     </View>
   );
-}
+});
 
 export function ThreadHeader({
   title,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { strings } from '@/i18n';
+import { keepUnchanged } from '@/lib/reuse';
 import { errorMessage } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { DOCUMENT_TYPES, documents } from '@/platform/documents';
@@ -58,6 +59,8 @@ import {
 import { type MessageLike, ThreadPoll } from './threadLogic';
 
 const SCROLL_DELAY_MS = 200;
+
+const noKey = () => undefined;
 
 const DOCUMENT_PICK_TYPES = [
   DOCUMENT_TYPES.pdf,
@@ -140,7 +143,9 @@ export default function MessagesScreen() {
     poll.configure({
       load: (chatId) => dispatch(ActionIndex.chat_load_messages_by_chat_id(chatId)),
       show: (messages, grew) => {
-        setThreadMessages(messages);
+        // The messages a poll brings again are kept as held (matched by place: a message has
+        // no id), so their memoised bubbles draw nothing again.
+        setThreadMessages((held) => keepUnchanged(held, messages, noKey));
         if (grew) scrollToBottom();
       },
     });
@@ -375,8 +380,8 @@ export default function MessagesScreen() {
   const onShowMessageAttach = () => setAttachPanelVisible(true);
   const onHideMessageAttach = () => setAttachPanelVisible(false);
 
-  const openImage = (url: string) => setViewerImageUrl(url);
-  const openFile = (url: string) => void openUrl(url);
+  const openImage = useCallback((url: string) => setViewerImageUrl(url), []);
+  const openFile = useCallback((url: string) => void openUrl(url), []);
 
   // ----- Drawing
 
