@@ -96,7 +96,15 @@ export default function MessagesScreen() {
 
   const [openChatId, setOpenChatId] = useState<ChatId | null>(null);
   const [chatTitle, setChatTitle] = useState('');
-  const [threadMessages, setThreadMessages] = useState<MessageLike[]>([]);
+  const [threadMessages, setThreadMessagesState] = useState<MessageLike[]>([]);
+  // The list on show, read by the poll: a poll that changed nothing must not call the state
+  // setter at all, since React holds each such update (and the reply it names) until the
+  // screen next draws, which a thread that does not change never does.
+  const heldMessages = useRef<MessageLike[]>([]);
+  const setThreadMessages = useCallback((list: MessageLike[]) => {
+    heldMessages.current = list;
+    setThreadMessagesState(list);
+  }, []);
   const [messageText, setMessageText] = useState('');
   const [searchText, setSearchText] = useState('');
   const [attachPanelVisible, setAttachPanelVisible] = useState(false);
@@ -145,7 +153,8 @@ export default function MessagesScreen() {
       show: (messages, grew) => {
         // The messages a poll brings again are kept as held (matched by place: a message has
         // no id), so their memoised bubbles draw nothing again.
-        setThreadMessages((held) => keepUnchanged(held, messages, noKey));
+        const kept = keepUnchanged(heldMessages.current, messages, noKey);
+        if (kept !== heldMessages.current) setThreadMessages(kept);
         if (grew) scrollToBottom();
       },
     });
@@ -165,7 +174,7 @@ export default function MessagesScreen() {
     openChatRef.current = null;
     setOpenChatId(null);
     setThreadMessages([]);
-  }, []);
+  }, [setThreadMessages]);
 
   const backToGroupChats = useCallback(() => {
     showList();
