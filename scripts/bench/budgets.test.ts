@@ -78,6 +78,24 @@ const figures = (): Figures => ({
       samePageRowsDrawn: 0,
     },
   },
+  chat: {
+    messages: 2000,
+    sameDrawn: 0,
+    oneNewDrawn: 1,
+    polls: 500,
+    early: 20,
+    heapEarlyBytes: 100,
+    heapLateBytes: 101,
+    growth: 0.01,
+  },
+  checkScreen: { items: 200, answers: 80, answerMs: 12, answerRowsDrawn: 1 },
+  outbox: {
+    waiting: 500,
+    hubLinesNoneMs: 5,
+    hubLinesWaitingMs: 10,
+    coldStartNoneMs: 20,
+    coldStartWaitingMs: 22,
+  },
 });
 
 describe('checkBudgets', () => {
@@ -150,8 +168,19 @@ describe('checkBudgets', () => {
       (f) => delete f.historyEvents!.events!.samePageRowsDrawn,
       false,
     ],
+    ['a chat poll of the same messages that draws one', (f) => (f.chat!.sameDrawn = 1), false],
+    ['a chat poll with one new message that draws 3', (f) => (f.chat!.oneNewDrawn = 3), false],
+    ['the chat heap grown by more than 5 %', (f) => (f.chat!.growth = 0.051), false],
+    ['no chat figures', (f) => delete f.chat, false],
+    ['an answer that draws 3 rows', (f) => (f.checkScreen!.answerRowsDrawn = 3), false],
+    ['an answer slower than 16 ms', (f) => (f.checkScreen!.answerMs = 16.5), false],
+    ['no check screen figures', (f) => delete f.checkScreen, false],
+    ['a cold start of exactly 1.2 × with none', (f) => (f.outbox!.coldStartWaitingMs = 24), true],
+    ['no outbox figures', (f) => delete f.outbox, false],
     // Shown as missed in the table, but not yet binding on the run.
     ['a slow stops switch', (f) => (f.historyEvents!.history!.stopsToggleMs = 90), true],
+    ['a hub slower than 16 ms with 500 waiting', (f) => (f.outbox!.hubLinesWaitingMs = 17), true],
+    ['a cold start over 1.2 × with none', (f) => (f.outbox!.coldStartWaitingMs = 25), true],
   ])('%s', (_name, change, ok) => {
     const f = figures();
     change(f);

@@ -29,6 +29,9 @@ export const EVENTS_ROWS_RATIO = 3;
 export const SWITCH_MS = 16;
 export const TAB_TO_MARKERS_MS = 1000;
 export const POLL_BUSY_RATIO = 3;
+export const ANSWER_ROWS = 2;
+export const HUB_LINES_MS = 16;
+export const COLD_START_RATIO = 1.2;
 
 /**
  * Times vary with the machine's load; the check that runs inside `npm test` gives the timed
@@ -169,6 +172,35 @@ export function checkBudgets(f: Figures): BudgetResult[] {
           : undefined,
         POLL_BUSY_RATIO * TIMING_SLACK,
         'web',
+      ),
+    ),
+  );
+  const c = f.chat;
+  const k = f.checkScreen;
+  const o = f.outbox;
+  results.push(
+    atMost('chat-same-poll', 'no message drawn again', c?.sameDrawn, 0),
+    atMost('chat-one-new', 'at most 2 messages drawn', c?.oneNewDrawn, 2),
+    atMost('chat-heap-growth', `≤ ${HEAP_GROWTH * 100} %`, c?.growth, HEAP_GROWTH),
+    atMost('check-answer-rows', `at most ${ANSWER_ROWS} rows`, k?.answerRowsDrawn, ANSWER_ROWS),
+    atMost('check-answer-ms', `≤ ${KEYSTROKE_MS} ms`, k?.answerMs, KEYSTROKE_MS * TIMING_SLACK),
+    // The hub reads every waiting check whole, each with a query for its items, at every
+    // focus; the sign-in's start reads the same. Shown, not yet binding, until that read is
+    // made once per screen.
+    advisory(
+      atMost(
+        'outbox-hub-lines',
+        `≤ ${HUB_LINES_MS} ms`,
+        o?.hubLinesWaitingMs,
+        HUB_LINES_MS * TIMING_SLACK,
+      ),
+    ),
+    advisory(
+      atMost(
+        'outbox-cold-start-ratio',
+        `≤ ${COLD_START_RATIO} × with none`,
+        o ? o.coldStartWaitingMs / o.coldStartNoneMs : undefined,
+        COLD_START_RATIO * TIMING_SLACK,
       ),
     ),
   );

@@ -79,6 +79,35 @@ export interface HistoryEventsFigures {
   };
 }
 
+export interface ChatFigures {
+  messages: number;
+  /** Messages drawn again by a poll that brought the same ones, and by one with one new. */
+  sameDrawn: number;
+  oneNewDrawn: number;
+  polls: number;
+  early: number;
+  heapEarlyBytes: number;
+  heapLateBytes: number;
+  growth: number;
+}
+
+export interface CheckScreenFigures {
+  items: number;
+  answers: number;
+  answerMs: number;
+  /** The most rows one answer drew again. */
+  answerRowsDrawn: number;
+}
+
+/** Node figures: the stand-in database and storage, not a phone's disk. */
+export interface OutboxFigures {
+  waiting: number;
+  hubLinesNoneMs: number;
+  hubLinesWaitingMs: number;
+  coldStartNoneMs: number;
+  coldStartWaitingMs: number;
+}
+
 export interface Figures {
   mode: 'full' | 'ci';
   machine: { cpu: string; nproc: number; memoryGb: number; node: string; os: string };
@@ -87,5 +116,8 @@ export interface Figures {
   memory?: MemoryFigures;
   storedState?: StoredStateFigures;
   historyEvents?: HistoryEventsFigures;
+  chat?: ChatFigures;
+  checkScreen?: CheckScreenFigures;
+  outbox?: OutboxFigures;
   web?: WebFigures;
 }

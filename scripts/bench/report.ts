@@ -135,6 +135,45 @@ export function tableRows(f: Figures): Row[] {
       });
     }
   }
+  const c = f.chat;
+  if (c) {
+    const at = `Chat, a thread of ${c.messages} messages`;
+    rows.push(
+      {
+        measure: `${at}: a poll that brings the same messages / one new among them`,
+        result: `${c.sameDrawn} / ${c.oneNewDrawn} messages drawn`,
+        budgets: ['chat-same-poll', 'chat-one-new'],
+      },
+      {
+        measure: `${at}: heap after ${c.polls} polls against after ${c.early}`,
+        result: `${mb(c.heapLateBytes)} against ${mb(c.heapEarlyBytes)} (${c.growth >= 0 ? '+' : ''}${(c.growth * 100).toFixed(1)} %)`,
+        budgets: ['chat-heap-growth'],
+      },
+    );
+  }
+  const k = f.checkScreen;
+  if (k) {
+    rows.push({
+      measure: `Check screen with ${k.items} items: one answer (median of ${k.answers})`,
+      result: `${ms(k.answerMs)}, at most ${k.answerRowsDrawn} rows drawn`,
+      budgets: ['check-answer-ms', 'check-answer-rows'],
+    });
+  }
+  const o = f.outbox;
+  if (o) {
+    rows.push(
+      {
+        measure: `Outbox: the check-list hub opened with ${o.waiting} checks waiting (with none)`,
+        result: `${ms(o.hubLinesWaitingMs)} (${ms(o.hubLinesNoneMs)})`,
+        budgets: ['outbox-hub-lines'],
+      },
+      {
+        measure: `Outbox, Node: a cold start (stored state, database, hub) with ${o.waiting} waiting against none`,
+        result: `${ms(o.coldStartWaitingMs)} against ${ms(o.coldStartNoneMs)} (${times(o.coldStartWaitingMs, o.coldStartNoneMs)})`,
+        budgets: ['outbox-cold-start-ratio'],
+      },
+    );
+  }
   const w = f.web;
   if (w) {
     rows.push({

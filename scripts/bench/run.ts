@@ -93,6 +93,9 @@ async function main(): Promise<number> {
     memory: readPart('memory'),
     storedState: readPart('storedState'),
     historyEvents: readPart('historyEvents'),
+    chat: readPart('chat'),
+    checkScreen: readPart('checkScreen'),
+    outbox: readPart('outbox'),
   };
 
   let webRoot = option('--web-root');
