@@ -10,12 +10,12 @@ import { createTestStore, renderStack } from '@test/support/screens';
 import MessagesScreen from '@/screens/messages/MessagesScreen';
 
 import { fakeTimers, quietConsole } from './fleetScreens';
-import { benchEnv, gc, writePart } from './measure';
+import { benchEnv, hostPropsByTestId, gc, writePart } from './measure';
 import { serve } from './service';
 
 const MESSAGES = 2_000;
 const EARLY = benchEnv.ci ? 10 : 20;
-const POLLS = Number(process.env.BENCH_CHAT_POLLS ?? (benchEnv.ci ? 30 : 500));
+const POLLS = Number(process.env.BENCH_CHAT_POLLS ?? (benchEnv.ci ? 60 : 500));
 const LOADED = 'response.chat_messages.length';
 
 const log = quietConsole();
@@ -45,11 +45,7 @@ const threadBody = (messages: unknown[]) =>
   JSON.stringify({ status: true, chat_messages: messages });
 
 /** The props each drawn message's view holds now, by its test id. */
-function bubbleProps() {
-  return new Map(
-    screen.queryAllByTestId(/^message-\d+$/).map((view) => [view.props.testID, view.props]),
-  );
-}
+const bubbleProps = () => hostPropsByTestId(screen.UNSAFE_root as never, /^message-\d+$/);
 
 /** Messages drawn again by `run`: a bubble drawn again hands its view new props. */
 async function bubblesDrawn(run: () => Promise<void>): Promise<number> {
@@ -87,7 +83,7 @@ test(`a thread of ${MESSAGES} messages polled`, async () => {
     fireEvent.press(screen.getByTestId('chat-row-0'));
     await opened;
   });
-  expect(screen.getByTestId(`message-${MESSAGES - 1}`)).toBeTruthy();
+  expect(bubbleProps().has(`message-${MESSAGES - 1}`)).toBe(true);
 
   // The same messages again, twice (the second poll after any first-redraw set-up).
   let sameDrawn = 0;
@@ -97,7 +93,7 @@ test(`a thread of ${MESSAGES} messages polled`, async () => {
   const grown = [...messages, { ...messages[1], message: 'Just arrived' }];
   serve('chat/messages/load', threadBody(grown));
   const oneNewDrawn = await bubblesDrawn(poll);
-  expect(screen.getByTestId(`message-${MESSAGES}`)).toBeTruthy();
+  expect(bubbleProps().has(`message-${MESSAGES}`)).toBe(true);
 
   // The heap: the thread polled with the same messages, read early and late.
   let heapEarly = 0;

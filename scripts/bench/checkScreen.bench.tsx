@@ -12,7 +12,7 @@ import { update_checklists } from '@/database';
 import DoingCheckScreen from '@/screens/checks/DoingCheckScreen';
 
 import { quietConsole } from './fleetScreens';
-import { benchEnv, median, now, writePart } from './measure';
+import { benchEnv, hostPropsByTestId, median, now, writePart } from './measure';
 
 const ITEMS = 200;
 const ANSWERS = benchEnv.ci ? 20 : 80;
@@ -38,11 +38,7 @@ export function longChecklist(count = ITEMS) {
 }
 
 /** The props each drawn row's view holds now, by its test id. */
-function rowProps() {
-  return new Map(
-    screen.queryAllByTestId(/^check-row-\d+$/).map((row) => [row.props.testID, row.props]),
-  );
-}
+const rowProps = () => hostPropsByTestId(screen.UNSAFE_root as never, /^check-row-\d+$/);
 
 test(`one answer on a check of ${ITEMS} items`, async () => {
   resetSqlite();

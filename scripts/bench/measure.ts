@@ -47,3 +47,34 @@ export function writePart(name: string, figures: unknown): void {
   mkdirSync(benchEnv.partsDir, { recursive: true });
   writeFileSync(join(benchEnv.partsDir, `${name}.json`), JSON.stringify(figures, null, 2));
 }
+
+interface Fiber {
+  child: Fiber | null;
+  sibling: Fiber | null;
+  stateNode: unknown;
+  memoizedProps: { testID?: unknown } | null;
+}
+
+/**
+ * The props each drawn host view whose test id matches holds now, by that id: a view drawn
+ * again holds new props. One walk of React's tree; the test library's queries check each node's
+ * accessibility on the way, which over a few thousand rows costs seconds a query.
+ */
+export function hostPropsByTestId(
+  root: { _fiber?: unknown },
+  pattern: RegExp,
+): Map<string, object> {
+  const found = new Map<string, object>();
+  const stack: Fiber[] = [root._fiber as Fiber];
+  while (stack.length > 0) {
+    const fiber = stack.pop()!;
+    const props = fiber.memoizedProps;
+    const id = props?.testID;
+    if (typeof fiber.stateNode === 'object' && typeof id === 'string' && pattern.test(id)) {
+      found.set(id, props!);
+    }
+    if (fiber.sibling) stack.push(fiber.sibling);
+    if (fiber.child) stack.push(fiber.child);
+  }
+  return found;
+}
