@@ -102,8 +102,9 @@ test('an event opens on the map with its panel, and previous and next walk the p
   await page.getByTestId('event-next').click();
   await page.getByTestId('event-next').click();
   await shows(2);
-  const asked = (await received(page, 'event/load')).map((b) => (b as Rec).event_id);
-  expect(asked).toHaveLength(4);
+  // The panel's title changes at once; the details of the last step may still be on their way.
+  const asked = async () => (await received(page, 'event/load')).map((b) => (b as Rec).event_id);
+  await expect.poll(async () => (await asked()).length).toBe(4);
 
   await page.getByTestId('event-close').click();
   await expect(page.getByTestId('event-map')).toHaveCount(0);
