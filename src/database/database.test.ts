@@ -417,7 +417,10 @@ describe('drivers', () => {
     expect(await verifyPin('24680', row.pin)).toBe(true);
     expect(await verifyPin(24680, row.pin)).toBe(true);
     expect(await verifyPin('24681', row.pin)).toBe(false);
-    expect(await verifyPin('24680', String(row.pin).replace(/.$/, '0'))).toBe(false);
+    // A stored hash with its last character changed (to one it does not already end in).
+    const stored = String(row.pin);
+    const altered = stored.slice(0, -1) + (stored.endsWith('0') ? '1' : '0');
+    expect(await verifyPin('24680', altered)).toBe(false);
     expect(await decryptToken(row.jwt_token)).toBe(token);
 
     // The key lives in the credential store; without it the token cannot be read.
