@@ -14,7 +14,7 @@ import {
 
 import { strings } from '@/i18n';
 import { keepUnchanged } from '@/lib/reuse';
-import { errorMessage } from '@/lib/values';
+import { errorMessage, toText } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { DOCUMENT_TYPES, documents } from '@/platform/documents';
 import type { DropdownItem, DropdownValue } from '@/platform/dropdown';
@@ -429,7 +429,7 @@ export default function MessagesScreen() {
         {chats.map((chat, index) =>
           matchesSearch(chat, searchText) ? (
             <ChatRow
-              key={`${String(chat.id)}#${index}`}
+              key={`${toText(chat.id)}#${index}`}
               chat={chat}
               index={index}
               onPress={pressGroupChat}

@@ -191,7 +191,8 @@ describe('the chat views under any reply', () => {
           view.unmount();
         },
       ),
-      { numRuns: RENDER_RUNS },
+      // A chat id that is a record whose toString is no function once broke the list's keys.
+      { numRuns: RENDER_RUNS, examples: [[[{ id: { toString: false } }], [], [{}]]] as never },
     );
   });
 });
