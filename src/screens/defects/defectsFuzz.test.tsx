@@ -7,6 +7,7 @@ import { listOf, orJunk, recordOf, scalars } from '@test/support/fleetRecords';
 import { looseScalar, looseValue } from '@test/support/looseJson';
 import { createTestStore, renderStack } from '@test/support/screens';
 
+import { sameId } from '@/lib/values';
 import { ActionIndex } from '@/services/actionIndex';
 
 import CheckHistoryScreen from './CheckHistoryScreen';
@@ -75,12 +76,17 @@ const asset = recordOf({
 const assets = listOf(asset);
 const listed = (value: unknown) => (Array.isArray(value) ? value : []);
 
-const check = <T,>(arb: fc.Arbitrary<T>, predicate: (value: T) => void, numRuns = RUNS) =>
+const check = <T,>(
+  arb: fc.Arbitrary<T>,
+  predicate: (value: T) => void,
+  numRuns = RUNS,
+  examples: T[] = [],
+) =>
   fc.assert(
     fc.property(arb, (value) => {
       predicate(value);
     }),
-    { numRuns },
+    { numRuns, examples: examples.map((e) => [e] as [T]) },
   );
 
 describe('defect and job records under any values', () => {
@@ -125,7 +131,12 @@ describe('defect and job records under any values', () => {
           expect(out.moved.status).toBe(move);
           // A second tap on the same job finds it gone unless another open one shares its id.
           const again = moveJob(out.lists, picked, move, notes, '2025-03-01 10:00:01');
-          if (again) expect(again.lists.remaining_jobs.some(isOpenJob)).toBe(true);
+          if (again) {
+            const twin = out.lists.remaining_jobs.some(
+              (j) => isOpenJob(j) && sameId(j.id, picked.id),
+            );
+            expect(twin).toBe(true);
+          }
           for (const doc of documentsOf(out.moved)) {
             expect(isDisplayText(doc.name) && isDisplayText(doc.uri)).toBe(true);
           }
@@ -138,6 +149,20 @@ describe('defect and job records under any values', () => {
         const merged = mergeFetched(jobListsOf({}), lists, ids);
         expect(merged.remaining_jobs.length).toBeLessThanOrEqual(lists.remaining_jobs.length);
       },
+      RUNS,
+      // Two open jobs sharing an id: the second tap moves the other one.
+      [
+        [
+          {
+            remaining_jobs: [
+              { id: 4, status: 'assign' },
+              { id: 4, status: 'assign' },
+            ],
+          },
+          'completed',
+          '',
+        ],
+      ] as never,
     );
   });
 
