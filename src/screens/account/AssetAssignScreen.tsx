@@ -1,17 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  LayoutChangeEvent,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import ScanArea from '@/components/ScanArea';
 import { strings } from '@/i18n';
 import { asArray } from '@/lib/values';
 import { camera } from '@/platform/camera';
@@ -32,7 +24,6 @@ import {
   selectionFromStore,
 } from './assetAssignLogic';
 
-const SWEEP_MS = 1500;
 const AREA_SIDE = Layout.window.width / 2;
 
 export default function AssetAssignScreen() {
@@ -48,8 +39,6 @@ export default function AssetAssignScreen() {
   const [backCamera, setBackCamera] = useState<boolean | null>(null);
   const [cameraFailed, setCameraFailed] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [areaHeight, setAreaHeight] = useState(0);
-  const [scanLine] = useState(() => new Animated.Value(0));
 
   const loadAssetFromSettings = useCallback(() => {
     const { assets: stored, asset_id } = store.getState().localSettings;
@@ -71,21 +60,6 @@ export default function AssetAssignScreen() {
       live = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (areaHeight <= 0) return;
-    scanLine.setValue(0);
-    const sweep = (toValue: number) =>
-      Animated.timing(scanLine, {
-        toValue,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const loop = Animated.loop(Animated.sequence([sweep(areaHeight - 2), sweep(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [areaHeight, scanLine]);
 
   const onCodeScanned = useCallback(
     (texts: string[]) => {
@@ -113,10 +87,6 @@ export default function AssetAssignScreen() {
 
   const onPressCancel = loadAssetFromSettings;
 
-  const onAreaLayout = (event: LayoutChangeEvent) => {
-    setAreaHeight(event.nativeEvent.layout.height);
-  };
-
   const hasCamera = backCamera !== false && !cameraFailed;
   const showsFrame = hasCamera && cameraPermitted;
   let areaText: string | null = null;
@@ -136,7 +106,7 @@ export default function AssetAssignScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <Card title={text.scanQRCode} bodyStyle={styles.cardBody}>
           <Text style={[Theme.cardBodyText, styles.description]}>{text.scanQRDescription}</Text>
-          <View style={styles.area} onLayout={onAreaLayout} testID="asset-assign-camera-area">
+          <ScanArea side={AREA_SIDE} framed={showsFrame} testID="asset-assign">
             {areaText === null ? (
               <camera.QrScanner
                 style={StyleSheet.absoluteFill}
@@ -148,20 +118,7 @@ export default function AssetAssignScreen() {
                 {areaText}
               </Text>
             )}
-            {showsFrame ? (
-              <>
-                <View style={[styles.corner, styles.topLeft]} />
-                <View style={[styles.corner, styles.topRight]} />
-                <View style={[styles.corner, styles.bottomLeft]} />
-                <View style={[styles.corner, styles.bottomRight]} />
-                <Animated.View
-                  pointerEvents="none"
-                  style={[styles.scanLine, { transform: [{ translateY: scanLine }] }]}
-                  testID="asset-assign-scan-line"
-                />
-              </>
-            ) : null}
-          </View>
+          </ScanArea>
           {CodeEntry ? (
             <View style={styles.codeEntry}>
               <CodeEntry onCodes={onCodeScanned} />
@@ -219,46 +176,12 @@ export default function AssetAssignScreen() {
   );
 }
 
-const CORNER = 40;
-const CORNER_BORDER = 8;
-
 const styles = StyleSheet.create({
   page: { ...Theme.pageContainer, justifyContent: 'flex-start' },
   scroll: { padding: Layout.space, gap: Layout.space },
   cardBody: { alignItems: 'center' },
   description: { textAlign: 'center', marginBottom: Layout.spaceSm },
-  area: {
-    width: AREA_SIDE,
-    height: AREA_SIDE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   areaText: { color: Colors.red, fontWeight: 'bold', textAlign: 'center' },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Colors.secondary },
-  topLeft: { top: 0, left: 0, borderTopWidth: CORNER_BORDER, borderLeftWidth: CORNER_BORDER },
-  topRight: { top: 0, right: 0, borderTopWidth: CORNER_BORDER, borderRightWidth: CORNER_BORDER },
-  bottomLeft: {
-    bottom: 0,
-    left: 0,
-    borderBottomWidth: CORNER_BORDER,
-    borderLeftWidth: CORNER_BORDER,
-  },
-  bottomRight: {
-    bottom: 0,
-    right: 0,
-    borderBottomWidth: CORNER_BORDER,
-    borderRightWidth: CORNER_BORDER,
-  },
-  scanLine: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: AREA_SIDE,
-    height: 2,
-    backgroundColor: Colors.red,
-    boxShadow: `0 0 6px 1px ${Colors.red}`,
-  },
   codeEntry: { alignSelf: 'stretch', marginTop: Layout.spaceSm },
   nameButton: { paddingVertical: Layout.space },
   nameText: { color: Colors.normal.black, textAlign: 'center' },

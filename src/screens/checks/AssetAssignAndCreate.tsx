@@ -3,25 +3,14 @@
 // to the caller, who hides the picker. Cancel (and the system back) leave without a pick.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  type LayoutChangeEvent,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { strings } from '@/i18n';
 import { toText } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { camera } from '@/platform/camera';
+import ScanArea from '@/components/ScanArea';
 import { permissions } from '@/platform/permissions';
 import { Colors, Layout } from '@/theme';
 
@@ -49,7 +38,6 @@ export interface AssetAssignAndCreateProps {
   testID?: string;
 }
 
-const SWEEP_MS = 1500;
 const W = Layout.window.width;
 const AREA_SIDE = W / 2;
 const compact = W < 600;
@@ -74,8 +62,6 @@ export function AssetAssignAndCreate({
   const [cameraPermitted, setCameraPermitted] = useState(false);
   const [backCamera, setBackCamera] = useState<boolean | null>(null);
   const [cameraFailed, setCameraFailed] = useState(false);
-  const [areaHeight, setAreaHeight] = useState(0);
-  const [scanLine] = useState(() => new Animated.Value(0));
 
   // Each showing starts from the caller's choice; the search typed earlier stays.
   if (show !== wasShown) {
@@ -108,21 +94,6 @@ export function AssetAssignAndCreate({
   const cameraOn = show && !listOpen && hasCamera && cameraPermitted && isFocused;
   const framed = hasCamera && cameraPermitted;
 
-  useEffect(() => {
-    if (!show || areaHeight <= 0 || !framed) return;
-    scanLine.setValue(0);
-    const sweep = (toValue: number) =>
-      Animated.timing(scanLine, {
-        toValue,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const loop = Animated.loop(Animated.sequence([sweep(areaHeight - 2), sweep(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [show, areaHeight, framed, scanLine]);
-
   // Grouped from the list as it stands, so an asset added meanwhile can be picked at once.
   const groups = useMemo(() => groupByVehicleType(assets), [assets]);
 
@@ -152,10 +123,6 @@ export function AssetAssignAndCreate({
 
   // The system back steps out of the list first, then out of the picker.
   const onBack = () => (listOpen ? setListOpen(false) : onClose());
-
-  const onAreaLayout = (event: LayoutChangeEvent) => {
-    setAreaHeight(event.nativeEvent.layout.height);
-  };
 
   const CodeEntry = !cameraOn ? camera.CodeEntry : null;
   const shown = filterGroups(groups, search, assetType);
@@ -234,7 +201,13 @@ export function AssetAssignAndCreate({
               testID={`${testID}-open-list`}
             />
             <Text style={styles.label}>{`${text.scanQRToSelect}:`}</Text>
-            <View style={styles.area} onLayout={onAreaLayout} testID={`${testID}-camera-area`}>
+            <ScanArea
+              side={AREA_SIDE}
+              framed={framed}
+              sweeping={show}
+              style={styles.area}
+              testID={testID}
+            >
               {cameraOn ? (
                 <camera.QrScanner
                   style={StyleSheet.absoluteFill}
@@ -244,20 +217,7 @@ export function AssetAssignAndCreate({
               ) : (
                 <Text style={styles.areaText}>{strings.checkLists.cameraPermissionRequired}</Text>
               )}
-              {framed ? (
-                <>
-                  <View style={[styles.corner, styles.topLeft]} />
-                  <View style={[styles.corner, styles.topRight]} />
-                  <View style={[styles.corner, styles.bottomLeft]} />
-                  <View style={[styles.corner, styles.bottomRight]} />
-                  <Animated.View
-                    pointerEvents="none"
-                    style={[styles.scanLine, { transform: [{ translateY: scanLine }] }]}
-                    testID={`${testID}-scan-line`}
-                  />
-                </>
-              ) : null}
-            </View>
+            </ScanArea>
             {CodeEntry ? (
               <View style={styles.codeEntry}>
                 <CodeEntry onCodes={onCodeScanned} />
@@ -324,8 +284,6 @@ function GroupHeader({ type }: { type: string }) {
   );
 }
 
-const CORNER = 40;
-const CORNER_BORDER = 8;
 const fontSize = compact ? 14 : 18;
 
 const styles = StyleSheet.create({
@@ -351,40 +309,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   wideText: { fontWeight: 'bold', textAlign: 'center', fontSize },
-  area: {
-    width: AREA_SIDE,
-    height: AREA_SIDE,
-    backgroundColor: Colors.primaryDisabled,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
+  area: { backgroundColor: Colors.primaryDisabled },
   areaText: { color: Colors.normal.white, textAlign: 'center', padding: 5 },
   codeEntry: { alignSelf: 'stretch' },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Colors.secondary },
-  topLeft: { top: 0, left: 0, borderTopWidth: CORNER_BORDER, borderLeftWidth: CORNER_BORDER },
-  topRight: { top: 0, right: 0, borderTopWidth: CORNER_BORDER, borderRightWidth: CORNER_BORDER },
-  bottomLeft: {
-    bottom: 0,
-    left: 0,
-    borderBottomWidth: CORNER_BORDER,
-    borderLeftWidth: CORNER_BORDER,
-  },
-  bottomRight: {
-    bottom: 0,
-    right: 0,
-    borderBottomWidth: CORNER_BORDER,
-    borderRightWidth: CORNER_BORDER,
-  },
-  scanLine: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: AREA_SIDE,
-    height: 2,
-    backgroundColor: Colors.red,
-    boxShadow: `0 0 6px 1px ${Colors.red}`,
-  },
   search: {
     width: W * 0.8,
     paddingHorizontal: 10,
