@@ -1,19 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { strings } from '@/i18n';
-import { toText } from '@/lib/values';
 import { Colors, Layout } from '@/theme';
 
-import {
-  AssetGroup,
-  filterGroups,
-  groupByVehicleType,
-  isHighlighted,
-  typeIconSize,
-} from './assetPickerLogic';
-import { vehicleTypePicture } from './pictures';
+import { AssetGroupList } from './AssetGroupList';
+import { AssetGroup, filterGroups, groupByVehicleType } from './assetPickerLogic';
 
 export interface AssetAssignProps {
   show?: boolean;
@@ -78,30 +71,13 @@ export function AssetAssign({
           autoCorrect={false}
           testID="asset-assign-search"
         />
-        <ScrollView style={styles.list}>
-          {shown.map((group, g) => (
-            <View key={`${g}-${group.type}`}>
-              <GroupHeader type={group.type} />
-              {group.assets.map((asset, i) => {
-                const selected = isHighlighted(asset.id, highlighted);
-                return (
-                  <Pressable
-                    key={i}
-                    onPress={() => onSave(asset.id)}
-                    style={[styles.row, selected && styles.rowSelected]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    testID={`asset-row-${toText(asset.id)}`}
-                  >
-                    <Text style={[styles.rowText, selected && styles.rowTextSelected]}>
-                      {toText(asset.name)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-        </ScrollView>
+        <AssetGroupList
+          groups={shown}
+          selectedId={highlighted}
+          onPick={(asset) => onSave(asset.id)}
+          rowTestID="asset-row"
+          style={styles.list}
+        />
         {nothingToPick && onDismiss ? (
           <Pressable
             onPress={onDismiss}
@@ -114,27 +90,6 @@ export function AssetAssign({
         ) : null}
       </Modal>
     </Portal>
-  );
-}
-
-function GroupHeader({ type }: { type: string }) {
-  const picture = vehicleTypePicture(type);
-  const size = typeIconSize(type);
-  return (
-    <View style={styles.groupHeader}>
-      <View style={[size, styles.iconBox]}>
-        {picture ? (
-          <Image
-            source={picture}
-            style={size}
-            resizeMode="contain"
-            testID={`type-picture-${type}`}
-          />
-        ) : null}
-      </View>
-      <Text style={styles.groupTitle}>{type.toUpperCase()}</Text>
-      <View style={size} />
-    </View>
   );
 }
 
@@ -170,25 +125,6 @@ const styles = StyleSheet.create({
     color: Colors.normalText,
   },
   list: { width: width * 0.8, height: Layout.window.height * 0.5 },
-  groupHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.primaryDisabled,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    marginTop: 5,
-  },
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
-  groupTitle: { color: Colors.normal.white, fontWeight: 'bold', fontSize: 20 },
-  row: {
-    padding: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.normal.gray,
-  },
-  rowSelected: { backgroundColor: Colors.primary },
-  rowText: { color: Colors.normalText, fontSize: textSize },
-  rowTextSelected: { color: Colors.normal.white },
   close: {
     marginTop: 10,
     backgroundColor: Colors.red,

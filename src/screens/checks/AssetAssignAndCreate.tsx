@@ -3,26 +3,23 @@
 // to the caller, who hides the picker. Cancel (and the system back) leave without a pick.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import ScanArea from '@/components/ScanArea';
 import { strings } from '@/i18n';
-import { toText } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { camera } from '@/platform/camera';
-import ScanArea from '@/components/ScanArea';
 import { permissions } from '@/platform/permissions';
 import { Colors, Layout } from '@/theme';
 
-import { vehicleTypePicture } from '../account/pictures';
+import { AssetGroupList } from '../account/AssetGroupList';
 import {
   assetOfScan,
   filterGroups,
   groupByVehicleType,
   hasSelection,
-  isHighlighted,
   selectedLabel,
-  typeIconSize,
 } from './assetPickerLogic';
 
 export interface AssetAssignAndCreateProps {
@@ -155,32 +152,13 @@ export function AssetAssignAndCreate({
               autoCorrect={false}
               testID={`${testID}-search`}
             />
-            <ScrollView style={styles.list}>
-              {shown.map((group, g) => (
-                <View key={`${g}-${group.type}`}>
-                  <GroupHeader type={group.type} />
-                  {group.assets.map((asset, i) => {
-                    const selected = isHighlighted(asset.id, selectedId);
-                    const name = toText(asset.name);
-                    return (
-                      <Pressable
-                        key={`${toText(asset.id)}-${i}`}
-                        onPress={() => onPick(asset)}
-                        style={[styles.row, selected && styles.rowSelected]}
-                        accessibilityRole="button"
-                        accessibilityLabel={name}
-                        accessibilityState={{ selected }}
-                        testID={`${testID}-row-${toText(asset.id)}`}
-                      >
-                        <Text style={[styles.rowText, selected && styles.rowTextSelected]}>
-                          {name}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              ))}
-            </ScrollView>
+            <AssetGroupList
+              groups={shown}
+              selectedId={selectedId}
+              onPick={onPick}
+              rowTestID={`${testID}-row`}
+              style={styles.list}
+            />
             <WideButton
               label={strings.common.back}
               color={Colors.primaryDisabled}
@@ -270,20 +248,6 @@ function WideButton(props: {
   );
 }
 
-function GroupHeader({ type }: { type: string }) {
-  const picture = vehicleTypePicture(type);
-  const size = typeIconSize(type);
-  return (
-    <View style={styles.groupHeader}>
-      <View style={size}>
-        {picture ? <Image source={picture} style={size} resizeMode="contain" /> : null}
-      </View>
-      <Text style={styles.groupTitle}>{type.toUpperCase()}</Text>
-      <View style={size} />
-    </View>
-  );
-}
-
 const fontSize = compact ? 14 : 18;
 
 const styles = StyleSheet.create({
@@ -322,22 +286,4 @@ const styles = StyleSheet.create({
     color: Colors.normalText,
   },
   list: { width: W * 0.8, height: Layout.window.height * 0.5 },
-  groupHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.primaryDisabled,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    marginTop: 5,
-  },
-  groupTitle: { color: Colors.normal.white, fontWeight: 'bold', fontSize: 20 },
-  row: {
-    padding: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.normal.gray,
-  },
-  rowSelected: { backgroundColor: Colors.primary },
-  rowText: { color: Colors.normalText, fontSize },
-  rowTextSelected: { color: Colors.normal.white },
 });
