@@ -658,19 +658,22 @@ export function get_check_history_by_id(id: unknown): Row | null {
   return firstRow('SELECT * FROM check_histories WHERE id = ?', [id as BindValue]);
 }
 
-/** The checks made on this device and not yet sent, each with its answered items. */
+/**
+ * The checks made on this device and not yet sent, oldest first, each with its answered items.
+ * Every row of them, whole: for a screen that shows the records themselves, never for a count.
+ */
 export function get_histories_sync(): WalkAroundHistory[] {
   ensure('local_histories', 'local_check_histories');
-  // One read of every waiting item, grouped here: a query per check made the hub's lines
-  // cost a query for each of hundreds of checks waiting offline.
+  // One read of every waiting item, grouped here: a query per check costs a query for each of
+  // hundreds of checks waiting offline.
   const items = new Map<unknown, CheckHistory[]>();
-  for (const item of execute('SELECT * FROM local_check_histories').rows) {
+  for (const item of execute('SELECT * FROM local_check_histories ORDER BY history_id').rows) {
     const key = item.walk_around_history_id;
     const list = items.get(key);
     if (list) list.push(toCheckHistory(item));
     else items.set(key, [toCheckHistory(item)]);
   }
-  return execute('SELECT * FROM local_histories').rows.map((row) => ({
+  return execute('SELECT * FROM local_histories ORDER BY id').rows.map((row) => ({
     ...row,
     checks: items.get(row.id) ?? [],
   }));

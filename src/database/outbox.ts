@@ -112,6 +112,38 @@ export function outboxRows(account: string, state?: OutboxState): OutboxRow[] {
   return readRows(`${sql} ORDER BY id`, params).map(asRow);
 }
 
+/**
+ * The account's oldest waiting row, without its payload; null when none waits. Throws on
+ * failure. The sending loop takes one row at a time: a list of every waiting row, read again
+ * after each send, costs the whole backlog per form.
+ */
+export function nextWaitingRow(account: string): OutboxRow | null {
+  return (
+    readRows(
+      `SELECT ${LISTED} FROM outbox WHERE account = ? AND state = 'waiting' ORDER BY id LIMIT 1`,
+      [account],
+    ).map(asRow)[0] ?? null
+  );
+}
+
+/** How many of the account's rows are in each state. Throws on failure. */
+export function stateCounts(account: string): Record<OutboxState, number> {
+  const counts: Record<OutboxState, number> = { waiting: 0, refused: 0, damaged: 0 };
+  // Answered from the (account, state, id) index alone: a row's other columns sit behind its
+  // payload, which a backlog of signed checks spreads over many pages.
+  const rows = readRows(
+    'SELECT state, COUNT(*) AS n FROM outbox WHERE account = ? GROUP BY state',
+    [account],
+  );
+  for (const row of rows) {
+    const state = String(row.state);
+    if (state === 'waiting' || state === 'refused' || state === 'damaged') {
+      counts[state] = Number(row.n ?? 0);
+    }
+  }
+  return counts;
+}
+
 export function outboxRow(id: number): OutboxRow | null {
   return readRows(`SELECT ${LISTED} FROM outbox WHERE id = ?`, [id]).map(asRow)[0] ?? null;
 }

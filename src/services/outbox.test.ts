@@ -21,6 +21,7 @@ import {
   flush_outbox,
   keepFile,
   outbox_summary,
+  refresh_outbox_counts,
   resetOutboxPacing,
   retry_refused,
   retryPause,
@@ -402,6 +403,46 @@ describe('the order and pace of sending', () => {
     expect(Object.values(synced())).toHaveLength(1);
     expect(store.dispatch(outbox_summary())).toMatchObject({ waiting: 0, damaged: 2 });
     expect(execute("SELECT client_ref FROM outbox WHERE state = 'damaged'").rows).toHaveLength(2);
+  });
+});
+
+describe('what the hub reads', () => {
+  it("counts each state of the signed-in account's forms and lists its refused ones, oldest first", () => {
+    const store = newStore();
+    store.dispatch(setUsername('checker'));
+    const rows: [string, string, string, string | null][] = [
+      ['checker', 'refused-old', 'refused', 'Off the road'],
+      ['checker', 'w-1', 'waiting', null],
+      ['driver2', 'other-refused', 'refused', 'Not yours'],
+      ['checker', 'w-2', 'waiting', null],
+      ['checker', 'broken', 'damaged', 'unreadable record'],
+      ['driver2', 'other-waiting', 'waiting', null],
+      ['checker', 'refused-new', 'refused', ''],
+      ['checker', 'w-3', 'waiting', null],
+    ];
+    rows.forEach(([account, ref, state, message], i) =>
+      execute(
+        "INSERT INTO outbox (client_ref, kind, account, payload, state, message, created_at) VALUES (?, 'histories', ?, '{}', ?, ?, ?)",
+        [ref, account, state, message, 100 + i],
+      ),
+    );
+    execute("INSERT INTO outbox_accounts (account, last_sync) VALUES ('checker', 5000)");
+    execute("INSERT INTO outbox_accounts (account, last_sync) VALUES ('driver2', 9000)");
+
+    expect(store.dispatch(outbox_summary())).toEqual({
+      waiting: 3,
+      damaged: 1,
+      refused: [
+        { client_ref: 'refused-old', kind: 'histories', message: 'Off the road', created_at: 100 },
+        { client_ref: 'refused-new', kind: 'histories', message: '', created_at: 106 },
+      ],
+      last_sync_timestamp: 5000,
+    });
+    store.dispatch(refresh_outbox_counts());
+    expect(store.getState().localSettings).toMatchObject({
+      unsync_forms_count: 3,
+      last_sync_timestamp: 5000,
+    });
   });
 });
 

@@ -46,10 +46,12 @@ import {
   insertOutboxRow,
   lastSync,
   markRow,
+  nextWaitingRow,
   outboxPayload,
   outboxRow,
   outboxRows,
   removeConfirmed,
+  stateCounts,
   waitingCount,
   type OutboxRow,
 } from '@/database/outbox';
@@ -478,9 +480,8 @@ export const flush_outbox =
       try {
         const state = getState();
         const account = accountOf(state);
-        let rows = outboxRows(account, 'waiting');
-        report.waiting = rows.length;
-        if (rows.length === 0) return report;
+        report.waiting = waitingCount(account);
+        if (report.waiting === 0) return report;
         if (!signedIn(state) || account === '') {
           report.stoppedBy = 'signed-out';
           return report;
@@ -494,17 +495,17 @@ export const flush_outbox =
           return report;
         }
         const generation = API.generation;
-        while (rows.length > 0) {
+        for (let row = nextWaitingRow(account); row; row = nextWaitingRow(account)) {
           // Another sign-in or a sign-out since the start: these rows are not its to send.
           if (API.generation !== generation || accountOf(getState()) !== account) {
             report.stoppedBy = 'signed-out';
             break;
           }
-          const outcome = await sendRow(rows[0]);
+          const outcome = await sendRow(row);
           if (outcome.kind === 'confirmed') {
             report.sent += 1;
             noteSuccess();
-            afterConfirmed(rows[0].kind, outcome.reply, dispatch, getState);
+            afterConfirmed(row.kind, outcome.reply, dispatch, getState);
           } else if (outcome.kind === 'refused') {
             report.refused += 1;
           } else if (outcome.kind === 'damaged') {
@@ -514,9 +515,8 @@ export const flush_outbox =
             report.stoppedBy = 'failure';
             break;
           }
-          rows = outboxRows(account, 'waiting');
         }
-        report.waiting = outboxRows(account, 'waiting').length;
+        report.waiting = waitingCount(account);
       } catch (error) {
         console.log('Outbox flush failed:', errorMessage(error));
       } finally {
@@ -674,21 +674,22 @@ export const save_job_status = (
 // ---------------------------------------------------------------------------------------
 // What the hub and the sign-out read
 
+// The counts come from the outbox's index; only the refused rows, which the hub lists with the
+// service's words and which stay few, are read as rows.
 export const outbox_summary = (): AppThunk<OutboxSummary> => (_dispatch, getState) => {
   const account = accountOf(getState());
   const summary: OutboxSummary = { waiting: 0, refused: [], damaged: 0, last_sync_timestamp: 0 };
   try {
-    for (const row of outboxRows(account)) {
-      if (row.state === 'waiting') summary.waiting += 1;
-      else if (row.state === 'damaged') summary.damaged += 1;
-      else if (row.state === 'refused') {
-        summary.refused.push({
-          client_ref: row.client_ref,
-          kind: row.kind,
-          message: row.message ?? '',
-          created_at: row.created_at,
-        });
-      }
+    const counts = stateCounts(account);
+    summary.waiting = counts.waiting;
+    summary.damaged = counts.damaged;
+    if (counts.refused > 0) {
+      summary.refused = outboxRows(account, 'refused').map((row) => ({
+        client_ref: row.client_ref,
+        kind: row.kind,
+        message: row.message ?? '',
+        created_at: row.created_at,
+      }));
     }
     summary.last_sync_timestamp = lastSync(account);
   } catch (error) {
@@ -698,12 +699,20 @@ export const outbox_summary = (): AppThunk<OutboxSummary> => (_dispatch, getStat
 };
 
 export const refresh_outbox_counts = (): AppThunk<void> => (dispatch, getState) => {
-  const summary = dispatch(outbox_summary());
-  const settings = getState().localSettings;
-  if ((settings.unsync_forms_count ?? 0) !== summary.waiting) {
-    dispatch({ type: ActionTypes.SET_UNSYNC_FORMS_COUNT, value: summary.waiting });
+  const account = accountOf(getState());
+  let waiting = 0;
+  let lastSent = 0;
+  try {
+    waiting = waitingCount(account);
+    lastSent = lastSync(account);
+  } catch (error) {
+    console.log('The outbox could not be read:', errorMessage(error));
   }
-  const last = summary.last_sync_timestamp > 0 ? summary.last_sync_timestamp : undefined;
+  const settings = getState().localSettings;
+  if ((settings.unsync_forms_count ?? 0) !== waiting) {
+    dispatch({ type: ActionTypes.SET_UNSYNC_FORMS_COUNT, value: waiting });
+  }
+  const last = lastSent > 0 ? lastSent : undefined;
   if (last !== undefined && settings.last_sync_timestamp !== last) {
     dispatch({ type: ActionTypes.SET_LAST_SYNC_TIMESTAMP, value: last });
   }

@@ -3,8 +3,12 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { alerts, pressAlertButton } from '@test/fakes/alert';
+import { setOnline } from '@test/fakes/network';
+import { resetSqlite } from '@test/fakes/sqlite';
 import { createTestStore, renderStack } from '@test/support/screens';
 
+import { database_init } from '@/database';
+import { ActionIndex } from '@/services/actionIndex';
 import { navigationRef } from '@/services/navigation';
 import * as outbox from '@/services/outbox';
 import type { LocalSettings } from '@/state/localSettings';
@@ -64,6 +68,47 @@ it('follows a changed count in the store', async () => {
   expect(screen.getByTestId('hub-line-unsyncedForms').props.children).toBe(
     'You have 3 unsynced forms.',
   );
+});
+
+it('counts the forms waiting offline without reading them whole, at each focus', async () => {
+  resetSqlite();
+  await database_init();
+  setOnline(false);
+  const settings = {
+    permission: { check_lists: true },
+    asset_id: 7,
+    assets: [{ id: 7, name: 'AB12 CDE' }],
+    username: 'checker',
+  };
+  const writer = createTestStore(settings);
+  const signed = (n: number) => ({
+    asset_id: 7,
+    checks: [{ id: 1, defectState: -1, defectStatus: 'defect', defectSeverity: 'minor' }],
+    startTime: 1798610000 + n,
+    endTime: 1798610500 + n,
+    createdBy: 'Chris Checker',
+  });
+  for (const n of [1, 2]) {
+    expect(
+      (await writer.dispatch(outbox.sync_or_save_walkround_history([signed(n)]))).isSuccess,
+    ).toBe(true);
+  }
+  const whole = jest.spyOn(ActionIndex, 'get_histories_sync');
+  try {
+    await show(settings);
+    expect(screen.getByTestId('hub-line-unsyncedForms').props.children).toBe(
+      'You have 2 unsynced forms.',
+    );
+    expect(screen.getByTestId('hub-line-standingDefects').props.children).toBe(
+      'Assigned Asset AB12 CDE has 2 outstanding defects',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('hub-check-history')));
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('hub-line-unsyncedForms')).toBeTruthy();
+    expect(whole).not.toHaveBeenCalled();
+  } finally {
+    setOnline(true);
+  }
 });
 
 it('the sync dialog lists the waiting forms and hands "Sync All" on', async () => {

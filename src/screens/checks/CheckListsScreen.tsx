@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -54,6 +54,8 @@ export default function CheckListsScreen() {
     setRefused(dispatch(outbox_summary()).refused);
   }, [dispatch]);
 
+  // The waiting checks are read whole, with their items, only for the sync dialog: the lines
+  // take their counts from the store, and a long stretch offline leaves hundreds waiting.
   const readUnsynced = useCallback(() => {
     try {
       const records = ActionIndex.get_histories_sync();
@@ -68,11 +70,15 @@ export default function CheckListsScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      readUnsynced();
       readRefused();
       // The counts follow the local tables, which a check signed meanwhile has changed.
       dispatch(ActionIndex.refresh_check_counts());
-    }, [readUnsynced, readRefused, dispatch]),
+    }, [readRefused, dispatch]),
+  );
+
+  const syncList = useMemo(
+    () => (showSync ? syncEntries(unsynced, settings.assets) : []),
+    [showSync, unsynced, settings.assets],
   );
 
   // A form the service refuses while the hub is open leaves the waiting count, so a change
@@ -104,14 +110,18 @@ export default function CheckListsScreen() {
   };
   void onPressSync;
 
+  const closeSync = () => {
+    setShowSync(false);
+    setUnsynced([]);
+  };
+
   const onPressSyncAll = async () => {
     if (syncing) return;
     setSyncing(true);
     try {
       const report = await dispatch(flush_outbox({ now: true }));
-      readUnsynced();
       readRefused();
-      setShowSync(false);
+      closeSync();
       showAlert(strings.common.sync, syncReport(report));
     } finally {
       setSyncing(false);
@@ -124,7 +134,6 @@ export default function CheckListsScreen() {
     try {
       await work();
     } finally {
-      readUnsynced();
       readRefused();
       setAnswering(false);
     }
@@ -196,9 +205,9 @@ export default function CheckListsScreen() {
       </View>
       <SyncDialog
         visible={showSync}
-        entries={syncEntries(unsynced, settings.assets)}
+        entries={syncList}
         busy={syncing}
-        onCancel={() => setShowSync(false)}
+        onCancel={closeSync}
         onSyncAll={onPressSyncAll}
       />
     </View>
