@@ -145,7 +145,8 @@ export function createApi(baseURL: string | undefined, timeoutMs = REQUEST_TIMEO
     return Object.assign(response, { generation: sentIn });
   }
 
-  const post = (path: string, body: Body) => send(() => sauce.post(path, body));
+  // A text body is a request's JSON made by the caller and goes as it is.
+  const post = (path: string, body: Body | string) => send(() => sauce.post(path, body));
   const get = (path: string, query?: Body) =>
     send(() => (query ? sauce.get(path, query) : sauce.get(path)));
 
@@ -246,6 +247,11 @@ export function createApi(baseURL: string | undefined, timeoutMs = REQUEST_TIMEO
     walk_around_histories_sync: (histories: unknown) =>
       post('brennic-manager/histories/sync', { histories }),
     sync_defect_rectified: (data: unknown) => post('brennic-manager/rectify', { data }),
+    // The same requests as JSON texts the outbox makes one photo at a time.
+    walk_around_histories_sync_text: (requestText: string) =>
+      post('brennic-manager/histories/sync', requestText),
+    sync_defect_rectified_text: (requestText: string) =>
+      post('brennic-manager/rectify', requestText),
     assets_load: () => get('brennic-manager/assets'),
     walk_around_histories_load: (vehicle_id: unknown, date_from: unknown, date_to: unknown) =>
       post('brennic-manager/histories/load', { vehicle_id, date_from, date_to }),

@@ -293,6 +293,70 @@ describe('a signed check', () => {
     expect(fakeFiles.has(kept)).toBe(false);
   });
 
+  it('goes as the record it was, each readable photo named with its content beside it', async () => {
+    const store = newStore();
+    await signIn(store, 'checker', 'checker1234');
+    const kept = `${KEPT_PREFIX}tyre.jpg`;
+    const odd = `${KEPT_PREFIX}odd.png`;
+    const gone = `${KEPT_PREFIX}gone.jpg`;
+    fakeFiles.set(kept, 'SlBFRw==');
+    // A reader that hands back more than Base64 still gives a request the service can read.
+    fakeFiles.set(odd, 'line one\n"two" \\ \u00e9');
+    const signedBy = 'Zoë "Z" O\'Neil';
+    await store.dispatch(
+      sync_or_save_walkround_history([
+        history(1001, {
+          createdBy: signedBy,
+          checks: [
+            check({
+              defectImageUrl1: kept,
+              defectImageUrl2: gone,
+              defectImageUrl3: 'https://demo.local/old.jpg',
+              noDefectUrl: odd,
+            }),
+            'stray',
+            check({ id: 102, defectState: 1, defectStatus: 'fine' }),
+          ],
+          preCheckListAssetPhotos: [{ position: 'Front', imageUrl: kept }, null, {}],
+        }),
+        { asset_id: 1002, checks: 'none', preCheckListAssetPhotos: 'none', createdBy: signedBy },
+      ]),
+    );
+    await store.dispatch(flush_outbox({ now: true }));
+
+    const [body] = received('histories/sync') as { histories: Record<string, unknown>[] }[];
+    expect(body.histories).toHaveLength(2);
+    const [first, second] = body.histories;
+    expect(first).toMatchObject({ asset_id: 1001, createdBy: signedBy });
+    expect(first.checks).toEqual([
+      {
+        ...check(),
+        defectImageUrl1: 'tyre.jpg',
+        defectImageUrl1_base64: 'SlBFRw==',
+        // Not readable: named, without content; an address on the service stays as it is.
+        defectImageUrl2: 'gone.jpg',
+        defectImageUrl3: 'https://demo.local/old.jpg',
+        noDefectUrl: 'odd.png',
+        noDefectUrl_base64: 'line one\n"two" \\ \u00e9',
+      },
+      'stray',
+      check({ id: 102, defectState: 1, defectStatus: 'fine' }),
+    ]);
+    expect(first.preCheckListAssetPhotos).toEqual([
+      { position: 'Front', imageUrl: 'tyre.jpg', imageUrl_base64: 'SlBFRw==' },
+      null,
+      {},
+    ]);
+    // Lists that are not lists: no items, and the photos' field as it came.
+    expect(second).toMatchObject({
+      asset_id: 1002,
+      checks: [],
+      preCheckListAssetPhotos: 'none',
+      createdBy: signedBy,
+      client_ref: expect.stringMatching(/^m-.*-2$/),
+    });
+  });
+
   it('keeps the original location when a photo cannot be kept', async () => {
     expect(await keepFile('file:///gone.jpg')).toBe('file:///gone.jpg');
     expect(await keepFile('https://demo.local/a.jpg')).toBe('https://demo.local/a.jpg');

@@ -214,20 +214,52 @@ async function contentOf(location: string): Promise<string | undefined> {
   }
 }
 
-/** Puts a photo's content beside its name: `field` becomes the name, `field_base64` the content. */
-async function withContent(
+/** A value's JSON text; `null` for what JSON has no text for, as inside a list. */
+const jsonOf = (value: unknown): string => JSON.stringify(value) ?? 'null';
+
+const PLAIN_BASE64 = /^[A-Za-z0-9+/=]*$/;
+
+/** An object's JSON text: the record's members, then the members whose texts are given. */
+function objectText(record: Record<string, unknown>, members: readonly [string, string][]): string {
+  let text = jsonOf(record).slice(0, -1);
+  for (const [key, value] of members) text += `${text === '{' ? '' : ','}${jsonOf(key)}:${value}`;
+  return `${text}}`;
+}
+
+/** A list's JSON text, its entries' texts made one after the other. */
+async function listText<T>(items: readonly T[], textOf: (item: T) => Promise<string>) {
+  let text = '[';
+  for (const [i, item] of items.entries()) text += `${i > 0 ? ',' : ''}${await textOf(item)}`;
+  return `${text}]`;
+}
+
+/**
+ * A record's JSON text with each photo's name in its field and its content beside it
+ * (`field_base64`). A form's request is made as text, one photo read at a time and put
+ * straight into it: a record holding the photos and the text made from it would hold each
+ * photo twice, and a check of three 1 MB photos already takes 4 MB as Base64.
+ */
+async function recordText(
   record: Record<string, unknown>,
   fieldNames: readonly string[],
-): Promise<Record<string, unknown>> {
+): Promise<string> {
   const out = { ...record };
+  const photos: [string, string][] = [];
   for (const [i, name] of fieldNames.entries()) {
     const location = ownValue(record, name);
     if (!isLocalFile(location)) continue;
     out[name] = fileNameOf(location, i);
-    const content = await contentOf(location);
-    if (content !== undefined) out[`${name}_base64`] = content;
+    photos.push([name, location]);
   }
-  return out;
+  const members: [string, string][] = [];
+  for (const [name, location] of photos) {
+    const content = await contentOf(location);
+    if (content === undefined) continue;
+    // Base64 needs no escaping; joining keeps the one copy the reader gave.
+    members.push([`${name}_base64`, PLAIN_BASE64.test(content) ? `"${content}"` : jsonOf(content)]);
+  }
+  // A member named twice (a record that held a `field_base64` already) reads as its last.
+  return objectText(out, members);
 }
 
 /** Every local file a payload names, so they can go once the service has it. */
@@ -256,25 +288,39 @@ function localFilesOf(kind: OutboxKind, payload: Record<string, unknown>): strin
 // ---------------------------------------------------------------------------------------
 // The wire form of each kind
 
-async function historiesRequest(payload: Record<string, unknown>) {
-  const histories = [];
-  for (const history of asArray(payload.histories)) {
-    if (!isPlainObject(history)) continue;
-    const checks = [];
-    for (const check of asArray(history.checks)) {
-      checks.push(isPlainObject(check) ? await withContent(check, PHOTO_FIELDS) : check);
-    }
-    const out: Record<string, unknown> = { ...history, checks };
-    if (Array.isArray(history.preCheckListAssetPhotos)) {
-      const photos = [];
-      for (const photo of history.preCheckListAssetPhotos) {
-        photos.push(isPlainObject(photo) ? await withContent(photo, ['imageUrl']) : photo);
-      }
-      out.preCheckListAssetPhotos = photos;
-    }
-    histories.push(out);
+async function historyText(history: Record<string, unknown>): Promise<string> {
+  const rest = { ...history };
+  delete rest.checks;
+  const members: [string, string][] = [
+    [
+      'checks',
+      await listText(asArray(history.checks), (check) =>
+        isPlainObject(check) ? recordText(check, PHOTO_FIELDS) : Promise.resolve(jsonOf(check)),
+      ),
+    ],
+  ];
+  if (Array.isArray(history.preCheckListAssetPhotos)) {
+    delete rest.preCheckListAssetPhotos;
+    members.push([
+      'preCheckListAssetPhotos',
+      await listText(history.preCheckListAssetPhotos, (photo) =>
+        isPlainObject(photo) ? recordText(photo, ['imageUrl']) : Promise.resolve(jsonOf(photo)),
+      ),
+    ]);
   }
-  return API.walk_around_histories_sync(histories);
+  return objectText(rest, members);
+}
+
+async function historiesText(payload: Record<string, unknown>): Promise<string> {
+  const histories = asArray(payload.histories).filter(isPlainObject);
+  return objectText({}, [['histories', await listText(histories, historyText)]]);
+}
+
+// Each request's text is made in a step of its own, which has ended by the time the text goes:
+// the pieces it was joined from (the photos among them) are then held by nothing else.
+async function historiesRequest(payload: Record<string, unknown>) {
+  const text = await historiesText(payload);
+  return API.walk_around_histories_sync_text(text);
 }
 
 async function assetCreateRequest(payload: Record<string, unknown>, client_ref: string) {
@@ -296,12 +342,15 @@ async function assetCreateRequest(payload: Record<string, unknown>, client_ref: 
   );
 }
 
-async function rectifyRequest(payload: Record<string, unknown>, client_ref: string) {
+async function rectifyText(payload: Record<string, unknown>, client_ref: string) {
   const data = isPlainObject(payload.data) ? payload.data : {};
-  return API.sync_defect_rectified({
-    ...(await withContent(data, RECTIFY_PHOTO_FIELDS)),
-    client_ref,
-  });
+  const text = await recordText({ ...data, client_ref }, RECTIFY_PHOTO_FIELDS);
+  return objectText({}, [['data', text]]);
+}
+
+async function rectifyRequest(payload: Record<string, unknown>, client_ref: string) {
+  const text = await rectifyText(payload, client_ref);
+  return API.sync_defect_rectified_text(text);
 }
 
 async function jobStatusRequest(payload: Record<string, unknown>, client_ref: string) {
