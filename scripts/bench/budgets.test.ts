@@ -95,6 +95,11 @@ const figures = (): Figures => ({
     hubLinesWaitingMs: 10,
     coldStartNoneMs: 20,
     coldStartWaitingMs: 22,
+    sentForms: 50,
+    photosPerForm: 3,
+    photoBase64Bytes: 1_000_000,
+    sendHeapBaselineBytes: 100_000_000,
+    sendHeapPeakBytes: 103_500_000,
   },
 });
 
@@ -176,11 +181,23 @@ describe('checkBudgets', () => {
     ['an answer slower than 16 ms', (f) => (f.checkScreen!.answerMs = 16.5), false],
     ['no check screen figures', (f) => delete f.checkScreen, false],
     ['a cold start of exactly 1.2 × with none', (f) => (f.outbox!.coldStartWaitingMs = 24), true],
+    ['a cold start over 1.2 × with none', (f) => (f.outbox!.coldStartWaitingMs = 25), false],
+    ['a hub slower than 16 ms with 500 waiting', (f) => (f.outbox!.hubLinesWaitingMs = 17), false],
+    [
+      'a send whose heap peaks at exactly 4 photos over the baseline',
+      (f) => (f.outbox!.sendHeapPeakBytes = 104_000_000),
+      true,
+    ],
+    [
+      'a send whose heap peaks over 4 photos',
+      (f) => (f.outbox!.sendHeapPeakBytes = 104_000_001),
+      false,
+    ],
+    ['a send not measured', (f) => delete f.outbox!.sendHeapPeakBytes, false],
+    ['a send without the size of a photo', (f) => delete f.outbox!.photoBase64Bytes, false],
     ['no outbox figures', (f) => delete f.outbox, false],
     // Shown as missed in the table, but not yet binding on the run.
     ['a slow stops switch', (f) => (f.historyEvents!.history!.stopsToggleMs = 90), true],
-    ['a hub slower than 16 ms with 500 waiting', (f) => (f.outbox!.hubLinesWaitingMs = 17), true],
-    ['a cold start over 1.2 × with none', (f) => (f.outbox!.coldStartWaitingMs = 25), true],
   ])('%s', (_name, change, ok) => {
     const f = figures();
     change(f);

@@ -32,6 +32,7 @@ export const POLL_BUSY_RATIO = 3;
 export const ANSWER_ROWS = 2;
 export const HUB_LINES_MS = 16;
 export const COLD_START_RATIO = 1.2;
+export const SEND_HEAP_PHOTOS = 4;
 
 /**
  * Times vary with the machine's load; the check that runs inside `npm test` gives the timed
@@ -184,24 +185,30 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     atMost('chat-heap-growth', `≤ ${HEAP_GROWTH * 100} %`, c?.growth, HEAP_GROWTH),
     atMost('check-answer-rows', `at most ${ANSWER_ROWS} rows`, k?.answerRowsDrawn, ANSWER_ROWS),
     atMost('check-answer-ms', `≤ ${KEYSTROKE_MS} ms`, k?.answerMs, KEYSTROKE_MS * TIMING_SLACK),
-    // The hub reads every waiting check whole, each with a query for its items, at every
-    // focus; the sign-in's start reads the same. Shown, not yet binding, until that read is
-    // made once per screen.
-    advisory(
-      atMost(
-        'outbox-hub-lines',
-        `≤ ${HUB_LINES_MS} ms`,
-        o?.hubLinesWaitingMs,
-        HUB_LINES_MS * TIMING_SLACK,
-      ),
+    // The hub's lines and the sign-in's start read the outbox's counts from its index and
+    // only the refused rows; the waiting checks are read whole only by the screens that show
+    // or send them, so a backlog costs the hub and the start next to nothing.
+    atMost(
+      'outbox-hub-lines',
+      `≤ ${HUB_LINES_MS} ms`,
+      o?.hubLinesWaitingMs,
+      HUB_LINES_MS * TIMING_SLACK,
     ),
-    advisory(
-      atMost(
-        'outbox-cold-start-ratio',
-        `≤ ${COLD_START_RATIO} × with none`,
-        o ? o.coldStartWaitingMs / o.coldStartNoneMs : undefined,
-        COLD_START_RATIO * TIMING_SLACK,
-      ),
+    atMost(
+      'outbox-cold-start-ratio',
+      `≤ ${COLD_START_RATIO} × with none`,
+      o ? o.coldStartWaitingMs / o.coldStartNoneMs : undefined,
+      COLD_START_RATIO * TIMING_SLACK,
+    ),
+    // The forms go one at a time, and a form's request is made as text with its photos read
+    // into it one after the other: at the peak the heap holds that one text, each photo once.
+    atMost(
+      'outbox-send-heap',
+      `≤ baseline + ${SEND_HEAP_PHOTOS} × one photo's Base64`,
+      o?.sendHeapPeakBytes !== undefined && o.sendHeapBaselineBytes !== undefined
+        ? o.sendHeapPeakBytes - o.sendHeapBaselineBytes
+        : undefined,
+      o?.photoBase64Bytes !== undefined ? SEND_HEAP_PHOTOS * o.photoBase64Bytes : NaN,
     ),
   );
   return results;

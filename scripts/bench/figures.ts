@@ -106,6 +106,15 @@ export interface OutboxFigures {
   hubLinesWaitingMs: number;
   coldStartNoneMs: number;
   coldStartWaitingMs: number;
+  /** Checks of three photos sent in one pass, and one photo's Base64 text. */
+  sentForms?: number;
+  photosPerForm?: number;
+  photoBase64Bytes?: number;
+  /** The live heap before the pass, and the most seen during it (each read after a collection). */
+  sendHeapBaselineBytes?: number;
+  sendHeapPeakBytes?: number;
+  /** The peak over the baseline, in photos' Base64 texts. */
+  sendHeapGrowthPhotos?: number;
 }
 
 export interface Figures {

@@ -173,6 +173,15 @@ export function tableRows(f: Figures): Row[] {
         budgets: ['outbox-cold-start-ratio'],
       },
     );
+    if (o.sendHeapPeakBytes !== undefined && o.sendHeapBaselineBytes !== undefined) {
+      const photo = o.photoBase64Bytes ?? NaN;
+      const over = o.sendHeapPeakBytes - o.sendHeapBaselineBytes;
+      rows.push({
+        measure: `Outbox, Node: the heap's peak while ${o.sentForms ?? '?'} checks of ${o.photosPerForm ?? '?'} photos (Base64 ${mb(photo)} each) are sent, over the heap before`,
+        result: `${mb(over)} over ${mb(o.sendHeapBaselineBytes)} (${(over / photo).toFixed(1)} photos)`,
+        budgets: ['outbox-send-heap'],
+      });
+    }
   }
   const w = f.web;
   if (w) {

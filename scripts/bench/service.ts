@@ -27,8 +27,16 @@ export function replyCount(): number {
   return replies;
 }
 
+let onRequest: ((url: string) => void) | undefined;
+
+/** Calls `listener` as each request reaches the service, its body still in hand; none to stop. */
+export function watchRequests(listener?: (url: string) => void): void {
+  onRequest = listener;
+}
+
 const adapter: AxiosAdapter = async (config) => {
   const url = config.url ?? '';
+  onRequest?.(url);
   const path = [...bodies.keys()].find((p) => url.endsWith(p));
   const body =
     path === undefined ? '{"status":false,"message":"Unknown endpoint"}' : bodies.get(path)!;
