@@ -130,6 +130,7 @@ export function resetOutboxPacing(): void {
   failures = 0;
   resumeAt = 0;
   sending = Promise.resolve();
+  awaitedRefs.clear();
   confirmedReplies.clear();
 }
 
@@ -418,7 +419,11 @@ export function judgeReply(response: ApiResponse): SendOutcome {
   }
 }
 
-/** The reply of a form confirmed by a background send, for a caller still waiting on it. */
+/**
+ * The reply of a form confirmed by a background send, kept only for a caller still waiting on
+ * it: forms sent with nobody waiting would otherwise pile their replies up for the session.
+ */
+const awaitedRefs = new Set<string>();
 const confirmedReplies = new Map<string, Record<string, unknown>>();
 
 // One send at a time, whoever starts it.
@@ -498,7 +503,7 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
     if (removed) for (const f of parsed.files) await files.remove(f);
     // The stored defect closes with the confirmation, whoever sent it.
     if (row.kind === 'rectify') mark_rectified_form(parsed.payload);
-    confirmedReplies.set(row.client_ref, outcome.reply);
+    if (awaitedRefs.has(row.client_ref)) confirmedReplies.set(row.client_ref, outcome.reply);
   } else if (outcome.kind === 'refused') {
     markRow(row.id, 'refused', outcome.message);
   } else {
@@ -645,12 +650,16 @@ const saveAndSend =
     };
     const online = await reachable();
     if (!online) return { ...saved, message: strings.common.noInternetConnection };
-    const attempt = dispatch(flush_outbox({ now: true }));
     if (!wait) {
-      void attempt;
+      void dispatch(flush_outbox({ now: true }));
       return saved;
     }
-    await attempt;
+    awaitedRefs.add(stored.client_ref);
+    try {
+      await dispatch(flush_outbox({ now: true }));
+    } finally {
+      awaitedRefs.delete(stored.client_ref);
+    }
     const reply = confirmedReplies.get(stored.client_ref);
     if (reply) {
       confirmedReplies.delete(stored.client_ref);
