@@ -1,6 +1,7 @@
 import { asArray, errorMessage, isPlainObject } from '@/lib/values';
 import { sqlite, type BindValue, type Row, type SqlStatement } from '@/platform/sqlite';
 
+import { CHECK_HISTORY_COLUMNS, HISTORY_COLUMNS } from './columns';
 import { migrate, type Migration, type MigrationOutcome } from './migrations';
 import { TABLE_ORDER, TABLE_SQL, type TableName } from './schema';
 import { encryptToken, hashPin } from './secrets';
@@ -504,53 +505,12 @@ function storedText(value: unknown): BindValue {
   return String(value);
 }
 
-const HISTORY_FIELDS = [
-  'id',
-  'asset_id',
-  'checklist_id',
-  'checklist_name',
-  'startTime',
-  'endTime',
-  'signature_base64',
-  'createdBy',
-] as const;
+const UPSERT_HISTORY = `INSERT OR REPLACE INTO histories (${HISTORY_COLUMNS.join(', ')}) VALUES (${HISTORY_COLUMNS.map(() => '?').join(', ')})`;
 
-const UPSERT_HISTORY = `INSERT OR REPLACE INTO histories (${HISTORY_FIELDS.join(', ')}) VALUES (${HISTORY_FIELDS.map(() => '?').join(', ')})`;
-
-const CHECK_HISTORY_INSERT_COLUMNS = [
-  'id',
-  'walk_around_history_id',
-  'vehicle_id',
-  'lat',
-  'lng',
-  'altitude',
-  'check_action',
-  'defectComment',
-  'defectImageUrl1',
-  'defectImageUrl2',
-  'defectImageUrl3',
-  'notes',
-  'description',
-  'name',
-  'defectSeverity',
-  'reportTime',
-  'output',
-  'outputText',
-  'rectified',
-  'severity',
-  'speed',
-  'unit',
-  'mandatory_photo',
-  'check_order',
-  'defectState',
-  'defectStatus',
-  'history_id',
-] as const;
-
-const UPSERT_CHECK_HISTORY = `INSERT OR REPLACE INTO check_histories (${CHECK_HISTORY_INSERT_COLUMNS.join(', ')}) VALUES (${CHECK_HISTORY_INSERT_COLUMNS.map(() => '?').join(', ')})`;
+const UPSERT_CHECK_HISTORY = `INSERT OR REPLACE INTO check_histories (${CHECK_HISTORY_COLUMNS.join(', ')}) VALUES (${CHECK_HISTORY_COLUMNS.map(() => '?').join(', ')})`;
 
 function checkHistoryValues(check: unknown, history: unknown): BindValue[] {
-  return CHECK_HISTORY_INSERT_COLUMNS.map((column) => {
+  return CHECK_HISTORY_COLUMNS.map((column) => {
     switch (column) {
       case 'walk_around_history_id':
         return normalise(field(history, 'id'));
@@ -580,7 +540,7 @@ export async function update_histories(histories: unknown): Promise<boolean> {
   let allLanded = true;
   for (const history of asArray(histories)) {
     const statements: SqlStatement[] = [
-      { sql: UPSERT_HISTORY, params: HISTORY_FIELDS.map((f) => normalise(field(history, f))) },
+      { sql: UPSERT_HISTORY, params: HISTORY_COLUMNS.map((f) => normalise(field(history, f))) },
     ];
     for (const check of asArray(field(history, 'checks'))) {
       statements.push({ sql: UPSERT_CHECK_HISTORY, params: checkHistoryValues(check, history) });
@@ -690,11 +650,11 @@ export function localHistoryCopy(history: unknown): {
   checks: Record<string, BindValue>[];
 } {
   const copy: Record<string, BindValue> = {};
-  for (const f of HISTORY_FIELDS) if (f !== 'id') copy[f] = normalise(field(history, f));
+  for (const f of HISTORY_COLUMNS) if (f !== 'id') copy[f] = normalise(field(history, f));
   const checks = asArray(field(history, 'checks')).map((check) => {
     const values = checkHistoryValues(check, history);
     const row: Record<string, BindValue> = {};
-    CHECK_HISTORY_INSERT_COLUMNS.forEach((column, i) => {
+    CHECK_HISTORY_COLUMNS.forEach((column, i) => {
       if (column === 'history_id' || column === 'walk_around_history_id') return;
       row[column] = values[i];
     });

@@ -13,6 +13,7 @@
 //   isEarlierDefect(stored)           the check screen's open-defect test (defectState -1)
 //   isOpenDefectRow(row)              the database queries' open-defect test (defectStatus)
 //   DEFECT_SEVERITIES, severityKind, severityTint, severityLabel
+import { CHECK_HISTORY_COLUMNS, HISTORY_COLUMNS } from '@/database/columns';
 import type { BindValue } from '@/platform/sqlite';
 import { strings } from '@/i18n';
 import { isPlainObject, toNum } from '@/lib/values';
@@ -154,49 +155,9 @@ export function prepareCheckItem(item: Record<string, unknown>): CheckHistory {
 // ---------------------------------------------------------------------------------------
 // Stored forms
 
-/** The columns of a check_histories row, in the table's order. */
-export const CHECK_HISTORY_COLUMNS = [
-  'history_id',
-  'id',
-  'walk_around_history_id',
-  'vehicle_id',
-  'lat',
-  'lng',
-  'altitude',
-  'check_action',
-  'defectComment',
-  'defectImageUrl1',
-  'defectImageUrl2',
-  'defectImageUrl3',
-  'notes',
-  'description',
-  'name',
-  'defectSeverity',
-  'reportTime',
-  'output',
-  'outputText',
-  'rectified',
-  'severity',
-  'speed',
-  'unit',
-  'mandatory_photo',
-  'check_order',
-  'defectState',
-  'defectStatus',
-] as const;
+export { CHECK_HISTORY_COLUMNS, HISTORY_COLUMNS };
 
 export type CheckHistoryRow = Record<(typeof CHECK_HISTORY_COLUMNS)[number], BindValue>;
-
-export const HISTORY_COLUMNS = [
-  'id',
-  'asset_id',
-  'checklist_id',
-  'checklist_name',
-  'startTime',
-  'endTime',
-  'signature_base64',
-  'createdBy',
-] as const;
 
 export type WalkAroundHistoryRow = Record<(typeof HISTORY_COLUMNS)[number], BindValue>;
 
