@@ -71,12 +71,13 @@ function RoundButton({
   );
 }
 
-// A marker's record is made once per reply, so a marker is drawn once however often the map
-// around it is drawn again (a switch, a layer, a zoom); a layer whose markers did not change
-// is passed over whole.
-const RouteMarker = memo(function RouteMarker({ marker }: { marker: MapMarker }) {
+// A marker's element is made once per reply and kept, so a marker is drawn once however often
+// the map around it is drawn again (a switch, a layer, a zoom), and a layer shown again after
+// its switch goes back on does not make its thousand elements anew.
+function markerElement(marker: MapMarker) {
   return (
     <Marker
+      key={marker.key}
       coordinate={marker.coordinate}
       title={marker.title}
       anchor={MARKER_ANCHOR}
@@ -85,10 +86,55 @@ const RouteMarker = memo(function RouteMarker({ marker }: { marker: MapMarker })
       <Image source={marker.picture} style={styles.markerIcon} resizeMode="contain" />
     </Marker>
   );
-});
+}
 
-const MarkerLayer = memo(function MarkerLayer({ markers }: { markers: MapMarker[] }) {
-  return markers.map((m) => <RouteMarker key={m.key} marker={m} />);
+// Its own piece: the menu's portal is handed its content again whenever it draws, so it draws
+// only when it opens, closes or the map type changes, not at each switch of the map.
+const LayerMenu = memo(function LayerMenu({
+  visible,
+  mapType,
+  onDismiss,
+  onSelect,
+}: {
+  visible: boolean;
+  mapType: MapType;
+  onDismiss: () => void;
+  onSelect: (mapType: MapType) => void;
+}) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={styles.layerBox}
+        theme={{ colors: { backdrop: 'rgba(0, 0, 0, 0.5)' } }}
+        testID="history-layer-menu"
+      >
+        {LAYER_OPTIONS.map((option) => {
+          const current = option.mapType === mapType;
+          return (
+            <Pressable
+              key={option.mapType}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              onPress={() => onSelect(option.mapType)}
+              style={[styles.layerItem, current && styles.layerItemCurrent]}
+              testID={`history-layer-${option.mapType}`}
+            >
+              <Text style={[styles.layerText, current && styles.layerTextCurrent]}>
+                {option.label()}
+              </Text>
+              {current ? (
+                <View style={styles.tick}>
+                  <Text style={styles.tickText}>✓</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </Modal>
+    </Portal>
+  );
 });
 
 const MARKER_ANCHOR = { x: 0.5, y: 0.5 };
@@ -101,14 +147,30 @@ export function HistoryMap(props: Props) {
   const [startRegion] = useState(props.region);
 
   const line = useMemo(() => trackLine(history.tracks), [history.tracks]);
-  const layers = useMemo(
+  const layers = useMemo(() => {
+    const markers = markerLayers(
+      history,
+      { start: strings.history.start, end: strings.history.end, stop: strings.history.stop },
+      line,
+    );
+    return {
+      ends: markers.ends.map(markerElement),
+      stops: markers.stops.map(markerElement),
+      events: markers.events.map(markerElement),
+    };
+  }, [history, line]);
+  // Twenty thousand points: handed over again, a phone's map would compare them all.
+  const track = useMemo(
     () =>
-      markerLayers(
-        history,
-        { start: strings.history.start, end: strings.history.end, stop: strings.history.stop },
-        line,
-      ),
-    [history, line],
+      line.length > 0 ? (
+        <Polyline
+          coordinates={line}
+          strokeColor={Colors.primary}
+          strokeWidth={2}
+          testID="history-track"
+        />
+      ) : null,
+    [line],
   );
 
   // The map view exists only while it is shown, so its mount is the "Show On Map" moment and
@@ -151,17 +213,10 @@ export function HistoryMap(props: Props) {
         onRegionChangeComplete={props.onRegionChange}
         testID="history-map-view"
       >
-        {line.length > 0 ? (
-          <Polyline
-            coordinates={line}
-            strokeColor={Colors.primary}
-            strokeWidth={2}
-            testID="history-track"
-          />
-        ) : null}
-        <MarkerLayer markers={layers.ends} />
-        {showStops ? <MarkerLayer markers={layers.stops} /> : null}
-        {showEvents ? <MarkerLayer markers={layers.events} /> : null}
+        {track}
+        {layers.ends}
+        {showStops ? layers.stops : null}
+        {showEvents ? layers.events : null}
       </MapView>
 
       <View style={styles.topRow} pointerEvents="box-none">
@@ -221,38 +276,12 @@ export function HistoryMap(props: Props) {
         />
       </View>
 
-      <Portal>
-        <Modal
-          visible={props.layerMenuOpen}
-          onDismiss={props.layerToogle}
-          contentContainerStyle={styles.layerBox}
-          theme={{ colors: { backdrop: 'rgba(0, 0, 0, 0.5)' } }}
-          testID="history-layer-menu"
-        >
-          {LAYER_OPTIONS.map((option) => {
-            const current = option.mapType === mapType;
-            return (
-              <Pressable
-                key={option.mapType}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
-                onPress={() => props.selectMapType(option.mapType)}
-                style={[styles.layerItem, current && styles.layerItemCurrent]}
-                testID={`history-layer-${option.mapType}`}
-              >
-                <Text style={[styles.layerText, current && styles.layerTextCurrent]}>
-                  {option.label()}
-                </Text>
-                {current ? (
-                  <View style={styles.tick}>
-                    <Text style={styles.tickText}>✓</Text>
-                  </View>
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </Modal>
-      </Portal>
+      <LayerMenu
+        visible={props.layerMenuOpen}
+        mapType={mapType}
+        onDismiss={props.layerToogle}
+        onSelect={props.selectMapType}
+      />
     </View>
   );
 }

@@ -1,10 +1,16 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/i18n';
 import { Colors, Images, Theme } from '@/theme';
 
-import { type HistoryView, type JourneyRow, journeyRows, SUMMARY_ROWS } from './historyLogic';
+import {
+  type HistoryView,
+  journeyItems,
+  type JourneyRow,
+  journeyRowReader,
+  SUMMARY_ROWS,
+} from './historyLogic';
 
 interface Props {
   history: HistoryView;
@@ -14,17 +20,19 @@ interface Props {
   onPressBack: () => void;
 }
 
-function renderItem({ item }: { item: JourneyRow }) {
+const JourneyListRow = memo(function JourneyListRow({ row }: { row: JourneyRow }) {
   return (
-    <View style={styles.row} testID={`journey-row-${item.key}`}>
+    <View style={styles.row} testID={`journey-row-${row.key}`}>
       <View style={styles.iconCell}>
-        <Image source={item.picture} style={styles.icon} resizeMode="contain" />
+        <Image source={row.picture} style={styles.icon} resizeMode="contain" />
       </View>
-      <Text style={styles.time}>{item.time}</Text>
-      <Text style={styles.text}>{item.text}</Text>
+      <Text style={styles.time}>{row.time}</Text>
+      <Text style={styles.text}>{row.text}</Text>
     </View>
   );
-}
+});
+
+const keyOf = (index: number) => String(index);
 
 /** The summary of the loaded journey and its items, drawn from the screen's state alone. */
 export function HistoryResults({
@@ -34,9 +42,16 @@ export function HistoryResults({
   onPressShowMap,
   onPressBack,
 }: Props) {
-  const rows = useMemo(
-    () => journeyRows(history.routes, showStops, showEvents),
+  // A day holds thousands of items and the list draws a screenful of them: the switches pick
+  // which items are listed, and a row's text is made once, when the list first draws it.
+  const shown = useMemo(
+    () => journeyItems(history.routes, showStops, showEvents),
     [history.routes, showStops, showEvents],
+  );
+  const rowOf = useMemo(() => journeyRowReader(history.routes), [history.routes]);
+  const renderItem = useCallback(
+    ({ item: index }: { item: number }) => <JourneyListRow row={rowOf(index)} />,
+    [rowOf],
   );
   return (
     <View style={styles.page} testID="history-results">
@@ -56,8 +71,8 @@ export function HistoryResults({
       </View>
       <FlatList
         style={styles.list}
-        data={rows}
-        keyExtractor={(row) => row.key}
+        data={shown}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         testID="journey-list"
       />

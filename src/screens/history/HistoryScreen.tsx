@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading, PickerModal } from '@/components';
@@ -32,6 +32,13 @@ import { HistoryResults } from './HistoryResults';
 import { TimePicker } from './TimePicker';
 import { YearMonthPickerModal } from './YearMonthPickerModal';
 import { scaleRegion } from './zoomStep';
+
+// The dialogs sit under the screen whatever it shows; held as they are, a reply or a switch
+// that changes nothing of theirs draws none of them (nor their portals) again.
+const HeldPickerModal = memo(PickerModal);
+const HeldLoading = memo(Loading);
+const HeldTimePicker = memo(TimePicker);
+const HeldYearMonthPicker = memo(YearMonthPickerModal);
 
 export const INITIAL_REGION: Region = {
   latitude: 54.5,
@@ -119,25 +126,51 @@ export default function HistoryScreen() {
     }, [vehicleParam, getHistoryData]),
   );
 
-  const update = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
-  const closeDialog = () => setDialog(null);
+  const update = useCallback((patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch })), []);
+  const closeDialog = useCallback(() => setDialog(null), []);
 
-  const handleYearMonthChange = ({ year, month }: { year: number; month: number }) => {
-    update({ day: firstOfMonth(year, month) });
-    closeDialog();
-  };
-  const handleTimeFromChange = (time: string) => {
-    update({ fromTime: time });
-    closeDialog();
-  };
-  const handleTimeToChange = (time: string) => {
-    update({ toTime: time });
-    closeDialog();
-  };
-  const handleStopDurationChange = (value: string | number) =>
-    update({ stopDuration: String(value) });
-  const handleStopRouteChange = (value: string | number) => update({ showStops: value === 'true' });
-  const handleEventsChange = (value: string | number) => update({ showEvents: value === 'true' });
+  const handleYearMonthChange = useCallback(
+    ({ year, month }: { year: number; month: number }) => {
+      update({ day: firstOfMonth(year, month) });
+      closeDialog();
+    },
+    [update, closeDialog],
+  );
+  const handleTimeFromChange = useCallback(
+    (time: string) => {
+      update({ fromTime: time });
+      closeDialog();
+    },
+    [update, closeDialog],
+  );
+  const handleTimeToChange = useCallback(
+    (time: string) => {
+      update({ toTime: time });
+      closeDialog();
+    },
+    [update, closeDialog],
+  );
+  const handleStopDurationChange = useCallback(
+    (value: string | number) => update({ stopDuration: String(value) }),
+    [update],
+  );
+  const handleStopRouteChange = useCallback(
+    (value: string | number) => update({ showStops: value === 'true' }),
+    [update],
+  );
+  const handleEventsChange = useCallback(
+    (value: string | number) => update({ showEvents: value === 'true' }),
+    [update],
+  );
+  const hideLoading = useCallback(() => setLoading(false), []);
+  const yearMonth = useMemo(() => dayYearMonth(form.day), [form.day]);
+  // The choices' labels are read again whenever a dialog opens or closes, so an open picker
+  // speaks the language chosen since.
+  const choices = useMemo(
+    () => ({ stopDuration: pickerItems(stopDurationOptions), yesNo: pickerItems(yesNoOptions) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dialog],
+  );
 
   const onPressShowMap = () => setMapShown(true);
   const onPressBack = () => {
@@ -146,11 +179,11 @@ export default function HistoryScreen() {
   };
   const showStopRouteToogle = () => setForm((f) => ({ ...f, showStops: !f.showStops }));
   const showEventsToogle = () => setForm((f) => ({ ...f, showEvents: !f.showEvents }));
-  const layerToogle = () => setLayerMenuOpen((open) => !open);
-  const selectMapType = (next: MapType) => {
+  const layerToogle = useCallback(() => setLayerMenuOpen((open) => !open), []);
+  const selectMapType = useCallback((next: MapType) => {
     setMapType(next);
     setLayerMenuOpen(false);
-  };
+  }, []);
 
   let view;
   if (history === null) {
@@ -200,13 +233,13 @@ export default function HistoryScreen() {
   return (
     <View style={styles.page} testID="screen-History">
       {view}
-      <YearMonthPickerModal
+      <HeldYearMonthPicker
         visible={dialog === 'yearMonth'}
-        value={dayYearMonth(form.day)}
+        value={yearMonth}
         onChange={handleYearMonthChange}
         onDismiss={closeDialog}
       />
-      <TimePicker
+      <HeldTimePicker
         visible={dialog === 'from'}
         title={strings.history.selectTimeFrom}
         value={form.fromTime}
@@ -214,7 +247,7 @@ export default function HistoryScreen() {
         onDismiss={closeDialog}
         testID="time-picker-from"
       />
-      <TimePicker
+      <HeldTimePicker
         visible={dialog === 'to'}
         title={strings.history.selectTimeTo}
         value={form.toTime}
@@ -222,31 +255,31 @@ export default function HistoryScreen() {
         onDismiss={closeDialog}
         testID="time-picker-to"
       />
-      <PickerModal
+      <HeldPickerModal
         visible={dialog === 'stopDuration'}
         title={strings.history.selectStopDuration}
-        items={pickerItems(stopDurationOptions)}
+        items={choices.stopDuration}
         selectedItem={form.stopDuration}
         onSelectItem={handleStopDurationChange}
         onDismiss={closeDialog}
       />
-      <PickerModal
+      <HeldPickerModal
         visible={dialog === 'stops'}
         title={strings.history.selectStopRoute}
-        items={pickerItems(yesNoOptions)}
+        items={choices.yesNo}
         selectedItem={String(form.showStops)}
         onSelectItem={handleStopRouteChange}
         onDismiss={closeDialog}
       />
-      <PickerModal
+      <HeldPickerModal
         visible={dialog === 'events'}
         title={strings.history.selectEvents}
-        items={pickerItems(yesNoOptions)}
+        items={choices.yesNo}
         selectedItem={String(form.showEvents)}
         onSelectItem={handleEventsChange}
         onDismiss={closeDialog}
       />
-      <Loading visible={loading} onDismiss={() => setLoading(false)} />
+      <HeldLoading visible={loading} onDismiss={hideLoading} />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import {
   focusVehicleId,
   historyQuery,
   initialForm,
+  journeyItems,
+  journeyRowReader,
   journeyRows,
   mapMarkers,
   pickerItems,
@@ -164,6 +166,26 @@ describe('journey rows', () => {
     ]);
     expect(journeyRows(routes, false, true).map((r) => r.time)).not.toContain('09:01');
     expect(journeyRows(routes, true, false).map((r) => r.time)).not.toContain('09:20');
+  });
+
+  it.each([
+    [true, true, [0, 1, 2, 3, 4, 5]],
+    [false, true, [0, 1, 3, 4, 5]],
+    [true, false, [0, 1, 2, 4, 5]],
+    [false, false, [0, 1, 4, 5]],
+  ])('lists items by their place in the reply (stops %p, events %p)', (stops, events, shown) => {
+    expect(journeyItems(routes, stops, events)).toEqual(shown);
+    // The key is the place in the reply, so a row keeps its key whichever switch is off.
+    expect(journeyRows(routes, stops, events).map((r) => r.key)).toEqual(shown.map(String));
+  });
+
+  it('makes a row once per reply: asked again, it is the same record', () => {
+    const rowOf = journeyRowReader(routes);
+    const first = rowOf(3);
+    expect(first).toEqual(journeyRows(routes, true, true)[3]);
+    expect(rowOf(3)).toBe(first);
+    // Another reply's reader makes its own rows.
+    expect(journeyRowReader(routes)(3)).not.toBe(first);
   });
 
   it('reads an empty or odd reply as empty lists and empty texts', () => {

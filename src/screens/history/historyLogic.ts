@@ -247,40 +247,73 @@ export interface JourneyRow {
   text: string;
 }
 
+/** The row of one journey item; `index` is its place in the reply's list, which keys it. */
+export function journeyRow(item: Record<string, unknown>, index: number): JourneyRow {
+  const time = toText(item.route_start);
+  const key = String(index);
+  switch (item.route_type) {
+    case 'start':
+      return { key, picture: ROUTE_PICTURES.start, time, text: '' };
+    case 'end':
+      return { key, picture: ROUTE_PICTURES.end, time, text: '' };
+    case 'moving':
+      return { key, picture: ROUTE_PICTURES.drive, time, text: toText(item.route_duration) };
+    case 'stop':
+      return { key, picture: ROUTE_PICTURES.stop, time, text: toText(item.route_duration) };
+    case 'event':
+      return { key, time, ...eventRow(item) };
+    default:
+      return { key, picture: ROUTE_PICTURES.event, time, text: '' };
+  }
+}
+
+/**
+ * Where each journey item sits in the reply's list, with stop and event items left out while
+ * their switch is off. Only the type is read, so a switch filters a day of items without
+ * working out their texts; a row's text is made when the list draws it.
+ */
+export function journeyItems(
+  routes: readonly Record<string, unknown>[],
+  showStops: boolean,
+  showEvents: boolean,
+): number[] {
+  const shown: number[] = [];
+  for (let index = 0; index < routes.length; index += 1) {
+    const type = routes[index].route_type;
+    if (type === 'stop' && !showStops) continue;
+    if (type === 'event' && !showEvents) continue;
+    shown.push(index);
+  }
+  return shown;
+}
+
+/**
+ * The row of each journey item of one reply, made the first time it is asked for and the same
+ * record every time after, so a list that draws a row again hands its view the same row.
+ */
+export function journeyRowReader(
+  routes: readonly Record<string, unknown>[],
+): (index: number) => JourneyRow {
+  const made = new Map<number, JourneyRow>();
+  return (index) => {
+    let row = made.get(index);
+    if (row === undefined) {
+      row = journeyRow(routes[index], index);
+      made.set(index, row);
+    }
+    return row;
+  };
+}
+
 /** The rows of the journey list; stop and event items follow the two switches. */
 export function journeyRows(
   routes: readonly Record<string, unknown>[],
   showStops: boolean,
   showEvents: boolean,
 ): JourneyRow[] {
-  const rows: JourneyRow[] = [];
-  routes.forEach((item, index) => {
-    const type = item.route_type;
-    if (type === 'stop' && !showStops) return;
-    if (type === 'event' && !showEvents) return;
-    const time = toText(item.route_start);
-    const key = String(index);
-    switch (type) {
-      case 'start':
-        rows.push({ key, picture: ROUTE_PICTURES.start, time, text: '' });
-        break;
-      case 'end':
-        rows.push({ key, picture: ROUTE_PICTURES.end, time, text: '' });
-        break;
-      case 'moving':
-        rows.push({ key, picture: ROUTE_PICTURES.drive, time, text: toText(item.route_duration) });
-        break;
-      case 'stop':
-        rows.push({ key, picture: ROUTE_PICTURES.stop, time, text: toText(item.route_duration) });
-        break;
-      case 'event':
-        rows.push({ key, time, ...eventRow(item) });
-        break;
-      default:
-        rows.push({ key, picture: ROUTE_PICTURES.event, time, text: '' });
-    }
-  });
-  return rows;
+  return journeyItems(routes, showStops, showEvents).map((index) =>
+    journeyRow(routes[index], index),
+  );
 }
 
 // ---- the route map ----
