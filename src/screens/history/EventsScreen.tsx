@@ -15,7 +15,7 @@ import { Button } from 'react-native-paper';
 
 import { Loading } from '@/components';
 import { MultiSelectModal } from '@/components/MultiSelectModal';
-import { strings } from '@/i18n';
+import { getLanguage, strings } from '@/i18n';
 import { webMapUrl } from '@/lib/urls';
 import { keepUnchanged } from '@/lib/reuse';
 import { errorMessage, isPresent, toText } from '@/lib/values';
@@ -87,6 +87,95 @@ function PagerButton(props: {
   );
 }
 
+// The pieces around the list are held as they are: a reply changes the rows, the pager's count
+// and the spinner, and nothing of the search row or the filter dialog (nor their portals). The
+// language is handed to those always in sight, so a language chosen meanwhile reaches their
+// texts at the screen's next drawing, as it reaches the rest.
+const HeldLoading = memo(Loading);
+const HeldMultiSelectModal = memo(MultiSelectModal);
+
+const SearchRow = memo(function SearchRow({
+  searchText,
+  onChangeText,
+  onBlur,
+  label,
+  onOpenFilter,
+}: {
+  language: string;
+  searchText: string;
+  onChangeText: (text: string) => void;
+  onBlur: () => void;
+  label: string;
+  onOpenFilter: () => void;
+}) {
+  const t = strings.events;
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        value={searchText}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        placeholder={t.search}
+        placeholderTextColor={Colors.primaryDisabled}
+        accessibilityLabel={t.search}
+        returnKeyType="search"
+        style={styles.search}
+        testID="events-search"
+      />
+      <Button
+        mode="outlined"
+        onPress={onOpenFilter}
+        style={styles.filter}
+        labelStyle={styles.filterText}
+        accessibilityLabel={fill(t.filterButton, { label })}
+        testID="events-filter"
+      >
+        {label}
+      </Button>
+    </View>
+  );
+});
+
+const Pager = memo(function Pager({
+  page,
+  totalPages,
+  onPrev,
+  onNext,
+}: {
+  language: string;
+  page: number;
+  totalPages: number;
+  onPrev: () => void;
+  onNext: () => void;
+}) {
+  const t = strings.events;
+  return (
+    <View style={styles.pager}>
+      <PagerButton
+        testID="events-prev-page"
+        picture={ARROW_PREV}
+        label={t.previousPage}
+        disabled={isPrevPageDisabled(page)}
+        onPress={onPrev}
+      />
+      <Text
+        style={styles.pageText}
+        accessibilityLabel={fill(t.pageOf, { page, total: totalPages })}
+        testID="events-page"
+      >
+        {pagerText(page, totalPages)}
+      </Text>
+      <PagerButton
+        testID="events-next-page"
+        picture={ARROW_NEXT}
+        label={t.nextPage}
+        disabled={isNextPageDisabled(page, totalPages)}
+        onPress={onNext}
+      />
+    </View>
+  );
+});
+
 const rowKey = (row: EventRow) => (isPresent(row.id) ? toText(row.id) : undefined);
 
 const EventListRow = memo(function EventListRow({
@@ -137,9 +226,9 @@ export default function EventsScreen() {
 
   // The handlers of focus, blur and timers read the form as it is now, not as it was when
   // they were made.
-  const current = useRef({ searchText, page, selectedTypes, rows, selection });
+  const current = useRef({ searchText, page, totalPages, selectedTypes, rows, selection });
   useLayoutEffect(() => {
-    current.current = { searchText, page, selectedTypes, rows, selection };
+    current.current = { searchText, page, totalPages, selectedTypes, rows, selection };
   });
 
   const mounted = useRef(true);
@@ -214,8 +303,13 @@ export default function EventsScreen() {
     }, [vehicleName, closeMap, fetchEvents, loadFirstPage]),
   );
 
-  const onSearchBlur = () =>
-    loadFirstPage(current.current.searchText, current.current.selectedTypes);
+  const onSearchBlur = useCallback(
+    () => loadFirstPage(current.current.searchText, current.current.selectedTypes),
+    [loadFirstPage],
+  );
+  const openFilter = useCallback(() => setFilterOpen(true), []);
+  const closeFilter = useCallback(() => setFilterOpen(false), []);
+  const hideLoading = useCallback(() => setLoading(false), []);
 
   const onEventTypesChange = useCallback(
     (ids: string[]) => {
@@ -227,21 +321,30 @@ export default function EventsScreen() {
     [loadFirstPage],
   );
 
-  const handlePrevPage = () => {
-    if (isPrevPageDisabled(page)) return;
-    setPage(page - 1);
-    void fetchEvents(page - 1, searchText, selectedTypes);
-  };
+  // The pager reads the page, the total and the form as they are now, so its buttons stay the
+  // same functions and the pager is not drawn again for a reply that keeps its count.
+  const handlePrevPage = useCallback(() => {
+    const { page: shown, searchText: search, selectedTypes: types } = current.current;
+    if (isPrevPageDisabled(shown)) return;
+    setPage(shown - 1);
+    void fetchEvents(shown - 1, search, types);
+  }, [fetchEvents]);
 
-  const handleNextPage = () => {
-    const step = nextPageStep(page, totalPages);
+  const handleNextPage = useCallback(() => {
+    const {
+      page: shown,
+      totalPages: total,
+      searchText: search,
+      selectedTypes: types,
+    } = current.current;
+    const step = nextPageStep(shown, total);
     if (step === 'alert') {
       showAlert(strings.events.cannotGoToNextPage);
       return;
     }
     setPage(step);
-    void fetchEvents(step, searchText, selectedTypes);
-  };
+    void fetchEvents(step, search, types);
+  }, [fetchEvents]);
 
   const onEventPress = useCallback(
     async (row: EventRow, index: number) => {
@@ -307,6 +410,7 @@ export default function EventsScreen() {
   );
 
   const t = strings.events;
+  const language = getLanguage();
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
@@ -333,29 +437,14 @@ export default function EventsScreen() {
             />
           ) : (
             <>
-              <View style={styles.searchRow}>
-                <TextInput
-                  value={searchText}
-                  onChangeText={setSearchText}
-                  onBlur={onSearchBlur}
-                  placeholder={t.search}
-                  placeholderTextColor={Colors.primaryDisabled}
-                  accessibilityLabel={t.search}
-                  returnKeyType="search"
-                  style={styles.search}
-                  testID="events-search"
-                />
-                <Button
-                  mode="outlined"
-                  onPress={() => setFilterOpen(true)}
-                  style={styles.filter}
-                  labelStyle={styles.filterText}
-                  accessibilityLabel={fill(t.filterButton, { label })}
-                  testID="events-filter"
-                >
-                  {label}
-                </Button>
-              </View>
+              <SearchRow
+                language={language}
+                searchText={searchText}
+                onChangeText={setSearchText}
+                onBlur={onSearchBlur}
+                label={label}
+                onOpenFilter={openFilter}
+              />
               <View style={styles.listArea}>
                 {rows.length > 0 ? (
                   <FlatList
@@ -373,41 +462,25 @@ export default function EventsScreen() {
                   </View>
                 )}
               </View>
-              <View style={styles.pager}>
-                <PagerButton
-                  testID="events-prev-page"
-                  picture={ARROW_PREV}
-                  label={t.previousPage}
-                  disabled={isPrevPageDisabled(page)}
-                  onPress={handlePrevPage}
-                />
-                <Text
-                  style={styles.pageText}
-                  accessibilityLabel={fill(t.pageOf, { page, total: totalPages })}
-                  testID="events-page"
-                >
-                  {pagerText(page, totalPages)}
-                </Text>
-                <PagerButton
-                  testID="events-next-page"
-                  picture={ARROW_NEXT}
-                  label={t.nextPage}
-                  disabled={isNextPageDisabled(page, totalPages)}
-                  onPress={handleNextPage}
-                />
-              </View>
+              <Pager
+                language={language}
+                page={page}
+                totalPages={totalPages}
+                onPrev={handlePrevPage}
+                onNext={handleNextPage}
+              />
             </>
           )}
         </View>
-        <MultiSelectModal
+        <HeldMultiSelectModal
           visible={filterOpen}
-          onDismiss={() => setFilterOpen(false)}
+          onDismiss={closeFilter}
           title={t.selectEventTypes}
           options={eventTypeOptions}
           value={selectedTypes}
           onChange={onEventTypesChange}
         />
-        <Loading visible={loading} onDismiss={() => setLoading(false)} />
+        <HeldLoading visible={loading} onDismiss={hideLoading} />
       </View>
     </TouchableWithoutFeedback>
   );
