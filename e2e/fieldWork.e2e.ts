@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
-import { demo, expect, openLogin, received, shot, signIn, test } from './support';
+import { demo, expect, openInApp, openLogin, received, shot, signIn, test } from './support';
 
 // Field work that is never lost, as the checker: a signed single defect survives the page
 // being closed before its send, a reply lost after the service stored it, a refusal, and a
@@ -36,17 +36,6 @@ async function dismissAlert(page: Page) {
     await dialog.getByRole('button').last().click();
     await expect(dialog).toBeHidden();
   }
-}
-
-/**
- * Opens a link of the app from inside the page, as the app's own links do: offline there is
- * no page to load, only the running app to move.
- */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
 }
 
 /** Reports a single defect of HGV 001 with the comment, signed; ends on the menu. */

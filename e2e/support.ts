@@ -58,9 +58,24 @@ export async function demo(page: Page, path: string, body: unknown = {}): Promis
   return res.json();
 }
 
-export async function received(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`/__demo/received?path=${encodeURIComponent(path)}`);
+/** What the demo service received on a path; asked from a page or from its browser context. */
+export async function received(
+  peer: Pick<Page, 'request'>,
+  path: string,
+): Promise<Record<string, unknown>[]> {
+  const res = await peer.request.get(`/__demo/received?path=${encodeURIComponent(path)}`);
   return res.json();
+}
+
+/**
+ * Opens a link of the app from inside the page, as the app's own links do: offline there is
+ * no page to load, only the running app to move.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
 }
 
 /** Opens the app and waits for the login form. */
