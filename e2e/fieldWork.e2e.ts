@@ -13,10 +13,11 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(async ({ page, consoleErrors }) => {
   await demo(page, 'reset', {});
-  // The browser notes each request it could not make while the phone was offline; those are
-  // the point of these journeys, not faults of the page.
-  const offline = (e: string) => e.includes('net::ERR_INTERNET_DISCONNECTED');
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !offline(e)));
+  // The browser notes each request it could not make while the phone was offline, and each
+  // reply the service cut short; those are the point of these journeys, not faults of the page.
+  const meant = (e: string) =>
+    e.includes('net::ERR_INTERNET_DISCONNECTED') || e.includes('net::ERR_CONTENT_LENGTH_MISMATCH');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !meant(e)));
 });
 
 async function drawOn(page: Page, testID: string) {
@@ -81,6 +82,18 @@ async function sentComments(peer: Peer): Promise<string[]> {
   );
 }
 
+/**
+ * Counts the sends the page itself makes to histories/sync. The service's list alone cannot
+ * tell the app's try again from one the browser made by itself.
+ */
+function countPageSends(page: Page): () => number {
+  let sends = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/histories/sync')) sends += 1;
+  });
+  return () => sends;
+}
+
 async function openHub(page: Page) {
   await openInApp(page, '/checklists');
   await expect(page.getByTestId('screen-Checklists')).toBeVisible({ timeout: 15_000 });
@@ -110,11 +123,13 @@ test('a report signed and then closed before its send goes at the next start, on
 
   await context.setOffline(false);
   const next = await context.newPage();
+  const nextSends = countPageSends(next);
   await openLogin(next);
   await signIn(next, ...CHECKER);
   await expect.poll(() => storedComments(next), { timeout: 30_000 }).toEqual(['Wiper blade split']);
   await openHub(next);
   await expect(waitingLine(next)).toHaveText('You have 0 unsynced forms.', { timeout: 15_000 });
+  expect(nextSends()).toBe(1);
   expect(await sentComments(next)).toEqual(['Wiper blade split']);
   await shot(next, 'field-work-after-restart');
 });
@@ -127,11 +142,13 @@ test('a reply lost after the service stored the report: the try again is stored 
   await signIn(page, ...CHECKER);
   // The first send is stored and then its connection cut before the reply.
   await demo(page, 'world', { dropAfterStore: { 'histories/sync': 1 } });
+  const pageSends = countPageSends(page);
   await reportDefect(page, 'Horn not working');
   await dismissAlert(page);
   await openHub(page);
   await expect(waitingLine(page)).toHaveText('You have 0 unsynced forms.', { timeout: 45_000 });
-  // Sent twice, stored once: the second try carried the same ref.
+  // Sent twice by the app, stored once: the second try carried the same ref.
+  expect(pageSends()).toBe(2);
   expect(await sentComments(page)).toEqual(['Horn not working', 'Horn not working']);
   const refs = (await received(page, 'histories/sync')).map((b) =>
     (b.histories as { client_ref?: string }[]).map((h) => h.client_ref).join(),

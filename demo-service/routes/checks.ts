@@ -40,10 +40,15 @@ function stateOf(world: DemoWorld): CheckState {
   }) as CheckState;
 }
 
+/** The first bytes of a reply whose connection is cut: a head and a body that stops short. */
+const CUT_REPLY =
+  'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":';
+
 /**
  * A fault of this module's endpoints: the form is stored and then the connection is cut
- * before the reply, as when a phone loses its signal at the wrong moment. Set through
- * /__demo/world with {"dropAfterStore": {"histories/sync": 1}} (times) or a list of paths.
+ * in the middle of the reply, as when a phone loses its signal at the wrong moment. Set
+ * through /__demo/world with {"dropAfterStore": {"histories/sync": 1}} (times) or a list of
+ * paths.
  */
 function dropAfterStore(ctx: RequestContext): boolean {
   const setting = ctx.world.extra.dropAfterStore;
@@ -56,7 +61,14 @@ function dropAfterStore(ctx: RequestContext): boolean {
       setting[ctx.path] = left - 1;
     }
   }
-  if (drop) ctx.req.socket.destroy();
+  if (drop) {
+    // The head of the reply and a part of its body go out first: a browser sends a request
+    // again by itself when a kept-alive connection closes before any byte of the answer, and
+    // the app would then hear the second answer instead of losing the first.
+    const socket = ctx.req.socket;
+    socket.write(CUT_REPLY);
+    socket.destroy();
+  }
   return drop;
 }
 
