@@ -1,10 +1,20 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
+import {
+  answersOf,
+  answerVehicle,
+  chooseVehicle,
+  openNewCheck,
+  sign,
+  startCheck,
+  VEHICLE_ANSWERS,
+} from './checkSteps';
 import { demo, expect, openInApp, openLogin, received, shot, signIn, test } from './support';
 
 // Field work that is never lost, as the checker: a signed single defect survives the page
 // being closed before its send, a reply lost after the service stored it, a refusal, and a
-// change of account. Each ends with the service holding exactly the reports finished, once.
+// change of account; a whole vehicle check survives the first two. Each ends with the service
+// holding exactly the reports finished, once.
 
 const CHECKER = ['checker', 'checker1234'] as const;
 
@@ -60,15 +70,24 @@ async function reportDefect(page: Page, comment: string) {
 
 type Peer = { request: APIRequestContext };
 
-/** The reports the service stored from phones, by their comments. */
-async function storedComments(peer: Peer): Promise<string[]> {
+type Held = Record<string, unknown>;
+
+/** The checks and reports the service stored from phones, each once. */
+async function storedHistories(peer: Peer): Promise<Held[]> {
   const res = await peer.request.get('/__demo/world');
   const { extra } = (await res.json()) as { extra: Record<string, unknown> };
   const synced = ((extra.checks as Record<string, unknown> | undefined)?.synced ?? {}) as Record<
     string,
-    { checks: { defectComment?: string }[] }
+    Held
   >;
-  return Object.values(synced).flatMap((h) => h.checks.map((c) => c.defectComment ?? ''));
+  return Object.values(synced);
+}
+
+/** The reports the service stored from phones, by their comments. */
+async function storedComments(peer: Peer): Promise<string[]> {
+  return (await storedHistories(peer)).flatMap((h) =>
+    (h.checks as { defectComment?: string }[]).map((c) => c.defectComment ?? ''),
+  );
 }
 
 /** The comments of every send the service received, a try sent again counted again. */
@@ -79,6 +98,13 @@ async function sentComments(peer: Peer): Promise<string[]> {
     (body.histories as { checks: { defectComment?: string }[] }[]).flatMap((h) =>
       h.checks.map((c) => c.defectComment ?? ''),
     ),
+  );
+}
+
+/** The client_ref of every send the service received, a try sent again counted again. */
+async function sentRefs(peer: Peer): Promise<string[]> {
+  return (await received(peer, 'histories/sync')).map((b) =>
+    (b.histories as { client_ref?: string }[]).map((h) => h.client_ref).join(),
   );
 }
 
@@ -150,10 +176,7 @@ test('a reply lost after the service stored the report: the try again is stored 
   // Sent twice by the app, stored once: the second try carried the same ref.
   expect(pageSends()).toBe(2);
   expect(await sentComments(page)).toEqual(['Horn not working', 'Horn not working']);
-  const refs = (await received(page, 'histories/sync')).map((b) =>
-    (b.histories as { client_ref?: string }[]).map((h) => h.client_ref).join(),
-  );
-  expect(new Set(refs).size).toBe(1);
+  expect(new Set(await sentRefs(page)).size).toBe(1);
   expect(await storedComments(page)).toEqual(['Horn not working']);
 });
 
@@ -228,4 +251,93 @@ test('sign-out with reports waiting: none goes under the next account; they go w
   await signIn(page, ...CHECKER);
   await expect.poll(() => storedComments(page), { timeout: 30_000 }).toEqual(['Seat belt frayed']);
   expect(await sentComments(page)).toEqual(['Seat belt frayed']);
+});
+
+// ---------------------------------------------------------------------------------------
+// A whole vehicle check: every item answered, a defect with its photo, a note, signed.
+
+/** From the menu to the hub, a check of HGV 001 answered in full and signed; ends on the hub. */
+async function runVehicleCheck(page: Page) {
+  await page.getByTestId('tile-checkList').click();
+  await expect(page.getByTestId('screen-Checklists')).toBeVisible();
+  await expect(waitingLine(page)).toHaveText('You have 0 unsynced forms.');
+  await openNewCheck(page, 'in-app');
+  await chooseVehicle(page);
+  await startCheck(page);
+  await answerVehicle(page);
+  await page.getByTestId('check-complete-and-sign').click();
+  await sign(page, '1');
+}
+
+/** The service holds this one check, once, with every answer, its photo and its signature. */
+async function expectCheckHeldOnce(peer: Peer): Promise<Held> {
+  const held = await storedHistories(peer);
+  expect(held).toHaveLength(1);
+  const [check] = held;
+  expect(check).toMatchObject({
+    asset_id: 1001,
+    checklist_id: 1,
+    checklist_name: 'Daily vehicle check',
+    createdBy: 'Chris Checker',
+  });
+  expect(answersOf(check)).toEqual(VEHICLE_ANSWERS);
+  const mirrors = (check.checks as Held[])[3];
+  expect(String(mirrors.defectImageUrl1_base64)).toMatch(/^\/9j\//); // the photo, as a JPEG
+  expect(String(check.signature_base64)).toMatch(/^iVBORw0KGgo/); // the signature, as a PNG
+  return check;
+}
+
+test('a whole check signed and then closed before its send goes at the next start, once', async ({
+  page,
+  context,
+}) => {
+  await openLogin(page);
+  await signIn(page, ...CHECKER);
+  // The check's send is held in the browser, and the app is killed with it on its way: it
+  // is cut off first, as a held request would otherwise go on once the page has gone.
+  const held: Route[] = [];
+  let sendTried: () => void = () => undefined;
+  const tried = new Promise<void>((resolve) => (sendTried = resolve));
+  await page.route('**/histories/sync', (route) => {
+    held.push(route);
+    sendTried();
+  });
+  await runVehicleCheck(page);
+  await tried;
+  await expect(waitingLine(page)).toHaveText('You have 1 unsynced forms.');
+  // A try the app has already given up on is gone by itself.
+  await Promise.all(
+    held.map((route) => route.abort('internetdisconnected').catch(() => undefined)),
+  );
+  await page.close();
+  expect(await storedHistories(context)).toEqual([]);
+  expect(await sentRefs(context)).toEqual([]);
+
+  const next = await context.newPage();
+  const nextSends = countPageSends(next);
+  await openLogin(next);
+  await signIn(next, ...CHECKER);
+  await expect.poll(async () => (await storedHistories(next)).length, { timeout: 20_000 }).toBe(1);
+  await next.getByTestId('tile-checkList').click();
+  await expect(waitingLine(next)).toHaveText('You have 0 unsynced forms.', { timeout: 15_000 });
+  const check = await expectCheckHeldOnce(next);
+  expect(nextSends()).toBe(1);
+  expect(await sentRefs(next)).toEqual([check.client_ref]);
+});
+
+test('a reply lost after the service stored a whole check: the try again is stored once', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, ...CHECKER);
+  await demo(page, 'world', { dropAfterStore: { 'histories/sync': 1 } });
+  const pageSends = countPageSends(page);
+  await runVehicleCheck(page);
+  await expect(waitingLine(page)).toHaveText('You have 0 unsynced forms.', { timeout: 30_000 });
+  const check = await expectCheckHeldOnce(page);
+  // Stored from the first try, whose reply never came; the app's second carried the same ref
+  // and added nothing.
+  expect(pageSends()).toBe(2);
+  expect(await sentRefs(page)).toEqual([check.client_ref, check.client_ref]);
+  await shot(page, 'field-work-check-after-lost-reply');
 });
