@@ -5,6 +5,7 @@
  * timed figure stands beside JSON.parse of the same body in the same process.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect, useState } from 'react';
 
 import { drawn, resetMapFake } from '@test/fakes/map';
 import { renderInFleetTabs } from '@test/support/fleetTabs';
@@ -245,31 +246,46 @@ function rowProps() {
   );
 }
 
+// The Events tab's screen, mounted when the bench says: the tabs and the store finish their
+// own start first, so a first page's figure holds the screen's work on its reply and nothing of
+// the app's start that happens to fall in the same moments.
+let showEventsScreen: (shown: boolean) => void = () => undefined;
+function EventsTab() {
+  const [shown, setShown] = useState(false);
+  // Taken from the drawing React keeps, not from one it may have thrown away.
+  useLayoutEffect(() => {
+    showEventsScreen = setShown;
+  }, []);
+  return shown ? <EventsScreen /> : null;
+}
+
 test(`an events page of ${EVENTS_PER_PAGE} events`, async () => {
   const text = JSON.stringify(eventsReply());
   const parse = timeMedian(() => JSON.parse(text), RUNS * 2);
   serve('events/load', text);
   const done = actionDone('fetch_events');
+  const view = renderInFleetTabs('Events', EventsTab);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+
+  // The first page: the screen opens, asks for its page, and draws the rows of the reply.
   const samples: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
     const loaded = done.next();
-    const view = renderInFleetTabs('Events', EventsScreen);
+    // The screen's mount asks for the page; its reply may land within this act or after it.
+    await act(async () => showEventsScreen(true));
     await act(async () => {
       await loaded;
     });
     const ms = now() - lastReplyAt();
     expect(screen.getByTestId('event-row-0')).toBeTruthy();
-    view.unmount();
+    if (run < RUNS) await act(async () => showEventsScreen(false));
     if (run > 0) samples.push(ms);
   }
 
   // Coming back to the tab loads the page shown again; a page that brought the same events
   // keeps its rows, as a live-map poll keeps its vehicles.
-  const view = renderInFleetTabs('Events', EventsScreen);
-  const first = done.next();
-  await act(async () => {
-    await first;
-  });
   const again: number[] = [];
   let rowsDrawn = 0;
   for (let run = 0; run <= RUNS; run += 1) {
