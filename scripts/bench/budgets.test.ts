@@ -73,7 +73,7 @@ const figures = (): Figures => ({
       events: 100,
       replyBytes: 1,
       parseMs: 1,
-      rowsMs: 60,
+      rowsMs: 2,
       samePageMs: 2,
       samePageRowsDrawn: 0,
     },

@@ -122,14 +122,14 @@ export function checkBudgets(f: Figures): BudgetResult[] {
   const e = f.historyEvents?.events;
   const advisory = (r: BudgetResult): BudgetResult => ({ ...r, advisory: true });
   results.push(
-    advisory(
-      atMost(
-        'history-results-ratio',
-        `≤ ${HISTORY_RESULTS_RATIO} × JSON.parse`,
-        h ? h.resultsMs / h.parseMs : undefined,
-        HISTORY_RESULTS_RATIO * TIMING_SLACK,
-      ),
+    atMost(
+      'history-results-ratio',
+      `≤ ${HISTORY_RESULTS_RATIO} × JSON.parse`,
+      h ? h.resultsMs / h.parseMs : undefined,
+      HISTORY_RESULTS_RATIO * TIMING_SLACK,
     ),
+    // Showing the stops again mounts their 800 markers afresh, at about 0.07 ms each in React's
+    // development build with the map's test double: shown, not yet binding.
     advisory(
       atMost(
         'history-stops-switch',
@@ -141,14 +141,14 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     atMost('history-stops-requests', 'no request', h?.stopsToggleRequests, 0),
     atMost('history-map-lines', 'one line', h ? Math.abs(h.mapLines - 1) : undefined, 0),
     atMost('history-map-marker-draws', 'each marker drawn once', h?.mapMarkerMostDraws, 1),
-    // Measured as the fleet's poll ratio is: the page shown, loaded again with the same events.
-    // A first page's rows cost a fixed React draw that parsing 40 KB cannot match in the
-    // development build; that figure is shown beside it.
+    // From the first page's reply to its rows. Drawing the list's first ten rows costs several
+    // milliseconds in React's development build, against a 0.2 ms parse of 40 KB: shown, not
+    // yet binding. The same page again draws no row (binding).
     advisory(
       atMost(
         'events-rows-ratio',
         `≤ ${EVENTS_ROWS_RATIO} × JSON.parse`,
-        e?.samePageMs !== undefined ? e.samePageMs / e.parseMs : undefined,
+        e ? e.rowsMs / e.parseMs : undefined,
         EVENTS_ROWS_RATIO * TIMING_SLACK,
       ),
     ),

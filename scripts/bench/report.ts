@@ -125,13 +125,14 @@ export function tableRows(f: Figures): Row[] {
       {
         measure: `Events, a page of ${ev.events}: reply to rows drawn, first page`,
         result: `${ms(ev.rowsMs)} (${times(ev.rowsMs, ev.parseMs)})`,
+        budgets: ['events-rows-ratio'],
       },
     );
     if (ev.samePageMs !== undefined) {
       rows.push({
         measure: `Events, a page of ${ev.events}: the same page again (back to the tab)`,
         result: `${ms(ev.samePageMs)} (${times(ev.samePageMs, ev.parseMs)}), ${ev.samePageRowsDrawn ?? '?'} rows drawn again`,
-        budgets: ['events-rows-ratio', 'events-same-page-rows'],
+        budgets: ['events-same-page-rows'],
       });
     }
   }
