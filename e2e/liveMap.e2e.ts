@@ -51,6 +51,13 @@ test('the tab shows one marker per placed vehicle and moves them after a poll', 
   for (const v of vehicles.filter((v) => !hasPosition(v))) {
     await expect(marker(page, v.id)).toHaveCount(0);
   }
+  // Each marker and its callout is a button a screen reader names after its vehicle.
+  for (const v of placed.slice(0, 5)) {
+    for (const part of [marker(page, v.id), page.getByTestId(`vehicle-callout-${v.id}`)]) {
+      await expect(part).toHaveAttribute('role', 'button');
+      await expect(part).toHaveAttribute('aria-label', String(v.name));
+    }
+  }
   // The fit of this focus: 800 ms after the reply, over 1000 ms.
   await page.waitForTimeout(2500);
   await shot(page, 'live-map');
@@ -109,6 +116,10 @@ test('a marker opens the panel, previous and next step, and the driver hours ope
 
   await page.getByTestId('panel-close').click();
   await expect(panel).toHaveCount(0);
+
+  // The callout under a marker opens the same panel.
+  await page.getByTestId(`vehicle-callout-${v.id}`).dispatchEvent('click');
+  await expect(page.getByTestId('panel-title')).toHaveText(String(v.name));
 });
 
 test('the editor renames a vehicle and the next poll shows the new name', async ({ page }) => {

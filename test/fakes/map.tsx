@@ -1,11 +1,21 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect } from 'react';
-import { View } from 'react-native';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Text, View } from 'react-native';
 
 import type {
   Camera,
   MapPlatform,
   MapViewHandle,
   MapViewProps,
+  LayerMarker,
+  MarkerLayerProps,
   MarkerProps,
   PolygonProps,
   PolylineProps,
@@ -103,6 +113,51 @@ function Marker(props: MarkerProps) {
   );
 }
 
+// A layer's markers draw as the phone's do: each one again only when its data object changes,
+// its caption under it, a press on either handing the layer its key.
+const FakeLayerItem = memo(function FakeLayerItem({
+  marker,
+  onPress,
+}: {
+  marker: LayerMarker;
+  onPress: (key: string) => void;
+}) {
+  const { key, caption, ...shown } = marker;
+  const press = () => onPress(key);
+  return (
+    <>
+      <Marker {...shown} onPress={press} />
+      {caption ? (
+        <Marker
+          testID={caption.testID}
+          accessibilityLabel={marker.accessibilityLabel}
+          coordinate={marker.coordinate}
+          anchor={{ x: 0.5, y: 0 }}
+          tracksViewChanges
+          onPress={press}
+        >
+          <Text>{caption.title}</Text>
+          <Text>{caption.detail}</Text>
+        </Marker>
+      ) : null}
+    </>
+  );
+});
+
+function MarkerLayer({ markers, onPress }: MarkerLayerProps) {
+  const latest = useRef(onPress);
+  useLayoutEffect(() => {
+    latest.current = onPress;
+  });
+  const [press] = useState(() => (key: string) => latest.current?.(key));
+  const seen = new Set<string>();
+  return markers.map((marker) => {
+    if (seen.has(marker.key)) return null;
+    seen.add(marker.key);
+    return <FakeLayerItem key={marker.key} marker={marker} onPress={press} />;
+  });
+}
+
 function Polygon(props: PolygonProps) {
   if (props.testID) drawn.set(props.testID, props);
   return <View testID={props.testID} />;
@@ -113,7 +168,7 @@ function Polyline(props: PolylineProps) {
   return <View testID={props.testID} />;
 }
 
-export const map = { MapView, Marker, Polygon, Polyline } satisfies MapPlatform;
+export const map = { MapView, Marker, MarkerLayer, Polygon, Polyline } satisfies MapPlatform;
 
-export { MapView, Marker, Polygon, Polyline };
+export { MapView, Marker, MarkerLayer, Polygon, Polyline };
 export type * from '../../src/platform/map/types';

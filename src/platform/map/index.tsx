@@ -1,4 +1,5 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import RNMapView, {
   Marker as RNMarker,
   Polygon as RNPolygon,
@@ -6,8 +7,11 @@ import RNMapView, {
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
 
+import { CAPTION } from './caption';
 import type {
+  LayerMarker,
   MapPlatform,
+  MarkerLayerProps,
   MapViewHandle,
   MapViewProps,
   MarkerProps,
@@ -61,6 +65,57 @@ function Marker({ onPress, onDragEnd, children, ...rest }: MarkerProps) {
   );
 }
 
+/** One marker of a layer and its caption, drawn again only when its data object changes. */
+const LayerItem = memo(function LayerItem({
+  marker,
+  onPress,
+}: {
+  marker: LayerMarker;
+  onPress: (key: string) => void;
+}) {
+  const { key, caption, tracksViewChanges, ...shown } = marker;
+  const press = () => onPress(key);
+  return (
+    <>
+      <RNMarker {...shown} tracksViewChanges={tracksViewChanges} stopPropagation onPress={press} />
+      {caption ? (
+        <RNMarker
+          testID={caption.testID}
+          accessibilityLabel={marker.accessibilityLabel}
+          coordinate={marker.coordinate}
+          anchor={{ x: 0.5, y: 0 }}
+          tracksViewChanges
+          stopPropagation
+          onPress={press}
+        >
+          <View style={styles.caption}>
+            <Text style={styles.captionTitle} numberOfLines={1}>
+              {caption.title}
+            </Text>
+            <Text style={styles.captionDetail}>{caption.detail}</Text>
+          </View>
+        </RNMarker>
+      ) : null}
+    </>
+  );
+});
+
+function MarkerLayer({ markers, onPress }: MarkerLayerProps) {
+  // One callback for every item, so that a new handler from the screen draws nothing again.
+  const latest = useRef(onPress);
+  useLayoutEffect(() => {
+    latest.current = onPress;
+  });
+  const press = useCallback((key: string) => latest.current?.(key), []);
+  const seen = new Set<string>();
+  return markers.map((marker) => {
+    // A key given twice is drawn once: the first marker holds it.
+    if (seen.has(marker.key)) return null;
+    seen.add(marker.key);
+    return <LayerItem key={marker.key} marker={marker} onPress={press} />;
+  });
+}
+
 function Polygon(props: PolygonProps) {
   return <RNPolygon {...props} />;
 }
@@ -69,7 +124,33 @@ function Polyline(props: PolylineProps) {
   return <RNPolyline {...props} />;
 }
 
-export const map = { MapView, Marker, Polygon, Polyline } satisfies MapPlatform;
+export const map = { MapView, Marker, MarkerLayer, Polygon, Polyline } satisfies MapPlatform;
 
-export { MapView, Marker, Polygon, Polyline };
+export { MapView, Marker, MarkerLayer, Polygon, Polyline };
 export type * from './types';
+
+const styles = StyleSheet.create({
+  caption: {
+    backgroundColor: CAPTION.background,
+    borderRadius: CAPTION.radius,
+    paddingHorizontal: CAPTION.paddingX,
+    paddingVertical: CAPTION.paddingY,
+    maxWidth: CAPTION.maxWidth,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: CAPTION.border,
+  },
+  captionTitle: {
+    color: CAPTION.title.color,
+    fontWeight: CAPTION.title.weight,
+    fontSize: CAPTION.title.size,
+    textAlign: 'center',
+    marginBottom: CAPTION.title.gap,
+  },
+  captionDetail: {
+    color: CAPTION.detail.color,
+    fontSize: CAPTION.detail.size,
+    fontWeight: CAPTION.detail.weight,
+    textAlign: 'center',
+  },
+});

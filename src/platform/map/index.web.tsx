@@ -24,12 +24,14 @@ import {
 } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { LeafletMarkerLayer } from './leafletMarkerLayer';
+import { DEFAULT_PIN, imageUri, pinSource } from './pictures';
 import type {
   LatLng,
-  MapImage,
   MapPlatform,
   MapViewHandle,
   MapViewProps,
+  MarkerLayerProps,
   MarkerProps,
   PolygonProps,
   PolylineProps,
@@ -42,7 +44,6 @@ const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
 const SATELLITE_TILE_URL = process.env.EXPO_PUBLIC_MAP_SATELLITE_TILE_URL ?? '';
 const TILE_ATTRIBUTION = process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '';
 
-const DEFAULT_PIN = '#EA4335';
 const WORLD: Region = { latitude: 20, longitude: 0, latitudeDelta: 120, longitudeDelta: 300 };
 
 function boundsOf(region: Region): LatLngBounds {
@@ -63,14 +64,6 @@ function regionOf(map: LeafletMap): Region {
     latitudeDelta: b.getNorth() - b.getSouth(),
     longitudeDelta: b.getEast() - b.getWest(),
   };
-}
-
-/** The address of a picture: the web build turns a `require` into an object with `uri`. */
-function imageUri(image: MapImage | undefined): string | undefined {
-  if (image === undefined || image === null) return undefined;
-  if (typeof image === 'string') return image;
-  if (typeof image === 'object' && typeof image.uri === 'string') return image.uri;
-  return undefined;
 }
 
 /** Keeps the latest callbacks without re-binding the map's listeners on every render. */
@@ -201,26 +194,6 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, 
   );
 });
 
-function pinSvg(color: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="43" viewBox="0 0 27 43">` +
-    `<path d="M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 42 13.5 42S26 23 26 13.5C26 6.6 20.4 1 13.5 1z" ` +
-    `fill="${color}" stroke="rgba(0,0,0,0.35)" stroke-width="1.5"/>` +
-    `<circle cx="13.5" cy="13.5" r="4.5" fill="rgba(0,0,0,0.35)"/></svg>`
-  );
-}
-
-// One picture address per colour: a fleet's markers share a handful of them.
-const pinSources = new Map<string, string>();
-function pinSource(color: string): string {
-  let src = pinSources.get(color);
-  if (src === undefined) {
-    src = `data:image/svg+xml;utf8,${encodeURIComponent(pinSvg(color))}`;
-    pinSources.set(color, src);
-  }
-  return src;
-}
-
 /**
  * Puts a picture or a pin straight into the marker's element, without React: a portal per
  * marker costs React a full set of event listeners on each one, which a map of thousands of
@@ -340,6 +313,23 @@ function Marker(props: MarkerProps) {
   );
 }
 
+/** Many markers as one Leaflet layer: see `LeafletMarkerLayer`. */
+function MarkerLayer({ markers, onPress }: MarkerLayerProps) {
+  const map = useMap();
+  const press = useLatest(onPress);
+  const [layer] = useState(() => new LeafletMarkerLayer((key) => press.current?.(key)));
+  useLayoutEffect(() => {
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, layer]);
+  useLayoutEffect(() => {
+    layer.setMarkers(markers);
+  }, [layer, markers]);
+  return null;
+}
+
 const toPositions = (coordinates: LatLng[]) =>
   coordinates.map((c) => [c.latitude, c.longitude] as [number, number]);
 
@@ -377,9 +367,9 @@ function Polyline({ coordinates, strokeColor, strokeWidth, testID }: PolylinePro
   );
 }
 
-export const map = { MapView, Marker, Polygon, Polyline } satisfies MapPlatform;
+export const map = { MapView, Marker, MarkerLayer, Polygon, Polyline } satisfies MapPlatform;
 
-export { MapView, Marker, Polygon, Polyline };
+export { MapView, Marker, MarkerLayer, Polygon, Polyline };
 export type * from './types';
 
 const containerStyle = {

@@ -99,6 +99,44 @@ export interface MarkerProps {
   children?: ReactNode;
 }
 
+/** The two-line box a layer marker may hang under itself: a name and a detail under it. */
+export interface MarkerCaption {
+  title: string;
+  detail: string;
+  testID?: string;
+}
+
+/**
+ * One marker of a `MarkerLayer`: plain data rather than a view, so that a map of thousands of
+ * them draws and moves each without a view tree of its own.
+ */
+export interface LayerMarker {
+  /** Unique within its layer: what a press hands back. */
+  key: string;
+  coordinate: LatLng;
+  /** A picture drawn at its own size; without it, the default pin. */
+  image?: MapImage;
+  pinColor?: string;
+  /** Which point of the picture sits on the coordinate, as fractions (0.5, 1 = bottom centre). */
+  anchor?: { x: number; y: number };
+  /** A pin with a title opens a bubble with it (and the description) when tapped. */
+  title?: string;
+  description?: string;
+  /** What a screen reader calls the marker and its caption. */
+  accessibilityLabel?: string;
+  /** Redraw the marker's own view when it changes (costly on phones). */
+  tracksViewChanges?: boolean;
+  testID?: string;
+  /** Hangs under the marker, centred on the coordinate; a tap on it is a tap on the marker. */
+  caption?: MarkerCaption;
+}
+
+export interface MarkerLayerProps {
+  markers: readonly LayerMarker[];
+  /** A tap on a marker or its caption, with the marker's key; it never reaches the map. */
+  onPress?: (key: string) => void;
+}
+
 export interface PolygonProps {
   coordinates: LatLng[];
   fillColor?: string;
@@ -117,6 +155,7 @@ export interface PolylineProps {
 export interface MapPlatform {
   MapView: ComponentType<MapViewProps & RefAttributes<MapViewHandle>>;
   Marker: ComponentType<MarkerProps>;
+  MarkerLayer: ComponentType<MarkerLayerProps>;
   Polygon: ComponentType<PolygonProps>;
   Polyline: ComponentType<PolylineProps>;
 }

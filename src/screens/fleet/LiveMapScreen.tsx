@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '@/i18n';
 import { webMapUrl } from '@/lib/urls';
 import { openUrl } from '@/platform/linking';
-import { MapView, type MapType, type MapViewHandle, Marker } from '@/platform/map';
+import { MapView, type MapType, type MapViewHandle, Marker, MarkerLayer } from '@/platform/map';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate } from '@/services/navigation';
 import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
@@ -15,18 +15,12 @@ import { ApiConfig, Colors, Images } from '@/theme';
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
 import { DriverInfo } from './DriverInfo';
 import { touchSlop } from './fleetDisplay';
-import {
-  type LiveMapData,
-  poiDrawings,
-  sameVehicle,
-  vehiclePosition,
-  type VehicleRecord,
-} from './fleetRecords';
+import { type LiveMapData, poiDrawings, type VehicleRecord } from './fleetRecords';
 import { EMPTY_LISTS, LiveMapController } from './liveMapController';
-import { dtTracker, NO_SELECTION, type Selection, START_REGION, vehicleKey } from './liveMapLogic';
+import { dtTracker, NO_SELECTION, type Selection, START_REGION } from './liveMapLogic';
 import { DRIVER_INFO_USER } from './tachoLimits';
 import { PANEL_HEIGHT, VehicleInfoPanel } from './VehicleInfoPanel';
-import { VehicleMarker } from './VehicleMarker';
+import { vehicleMarkers } from './VehicleMarker';
 import { saveVehicleSettings } from './vehicleSettingsSave';
 import { ZoneOverlay } from './ZoneOverlay';
 
@@ -119,10 +113,6 @@ export default function LiveMapScreen() {
     (view: MapViewHandle | null) => controller.setMap(view),
     [controller],
   );
-  const handleVehiclePress = useCallback(
-    (vehicle: VehicleRecord) => controller.handleVehiclePress(vehicle),
-    [controller],
-  );
   const handlePrevVehicle = useCallback(() => controller.handlePrevVehicle(), [controller]);
   const handleNextVehicle = useCallback(() => controller.handleNextVehicle(), [controller]);
   const handleClosePanel = useCallback(() => controller.handleClosePanel(), [controller]);
@@ -189,6 +179,18 @@ export default function LiveMapScreen() {
   };
 
   const pois = useMemo(() => poiDrawings(lists.markers, Images.markers), [lists.markers]);
+  const selectedId = selected?.id;
+  const vehicleLayer = useMemo(
+    () => vehicleMarkers(lists.vehicles, selectedId, showInfo),
+    [lists.vehicles, selectedId, showInfo],
+  );
+  const handleMarkerPress = useCallback(
+    (key: string) => {
+      const vehicle = vehicleLayer.vehicles.get(key);
+      if (vehicle) controller.handleVehiclePress(vehicle);
+    },
+    [controller, vehicleLayer],
+  );
   const lift = selected ? PANEL_HEIGHT : 0;
 
   const t = strings.liveMap;
@@ -217,17 +219,7 @@ export default function LiveMapScreen() {
           onRegionChangeComplete={(r) => controller.onRegionChange(r)}
           onMapReady={() => controller.onMapReady()}
         >
-          {lists.vehicles.map((vehicle, index) =>
-            vehiclePosition(vehicle) ? (
-              <VehicleMarker
-                key={vehicleKey(vehicle, index)}
-                vehicle={vehicle}
-                isSelected={sameVehicle(selected?.id, vehicle.id)}
-                showInfo={showInfo}
-                onPress={handleVehiclePress}
-              />
-            ) : null,
-          )}
+          <MarkerLayer markers={vehicleLayer.markers} onPress={handleMarkerPress} />
           {showZones ? <ZoneOverlay zones={lists.zones} /> : null}
           {showMarkers
             ? pois.map((poi) => (

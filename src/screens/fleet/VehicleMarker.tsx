@@ -1,106 +1,100 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Marker } from '@/platform/map';
+import type { LayerMarker } from '@/platform/map';
 import { Images } from '@/theme';
 
-import { textOf, vehiclePosition, vehicleTitle, type VehicleRecord } from './fleetRecords';
+import {
+  sameVehicle,
+  textOf,
+  vehiclePosition,
+  vehicleTitle,
+  type VehicleRecord,
+} from './fleetRecords';
 import { statusPicture } from './fleetPictures';
+import { vehicleKey } from './liveMapLogic';
 import { calloutTexts, markerLook } from './markerIcons';
 
 export const SELECTED_PIN = '#F89627';
 
-interface Props {
-  vehicle: VehicleRecord;
-  /** Called with the vehicle when its marker or callout is tapped. */
-  onPress: (vehicle: VehicleRecord) => void;
-  isSelected: boolean;
-  showInfo?: boolean;
-}
-
-/** One vehicle on the live map, with its name-and-speed box under it while callouts are on. */
-function VehicleMarkerView({ vehicle, onPress, isSelected, showInfo = false }: Props) {
+/**
+ * One vehicle on the live map, with its name-and-speed box under it while callouts are on;
+ * null without a usable position.
+ */
+export function vehicleMarker(
+  vehicle: VehicleRecord,
+  key: string,
+  isSelected: boolean,
+  showInfo: boolean,
+): LayerMarker | null {
   const position = vehiclePosition(vehicle);
   if (!position) return null;
   const id = textOf(vehicle.id);
   const look = markerLook(vehicle, statusPicture, Images.objects);
   const texts = calloutTexts(vehicle);
-  const description = textOf(vehicle.description);
-  const press = () => onPress(vehicle);
-  const label = vehicleTitle(vehicle, id);
-
-  const main =
-    look.kind === 'image' ? (
-      <Marker
-        testID={`vehicle-marker-${id}`}
-        accessibilityLabel={label}
-        coordinate={position}
-        image={look.image}
-        anchor={{ x: 0.5, y: 1 }}
-        description={description}
-        tracksViewChanges={showInfo}
-        stopPropagation
-        onPress={press}
-      />
-    ) : (
-      <Marker
-        testID={`vehicle-marker-${id}`}
-        accessibilityLabel={label}
-        coordinate={position}
-        anchor={{ x: 0.5, y: 1 }}
-        title={texts.name}
-        description={description}
-        pinColor={isSelected ? SELECTED_PIN : undefined}
-        tracksViewChanges={showInfo}
-        stopPropagation
-        onPress={press}
-      />
-    );
-
-  return (
-    <>
-      {main}
-      {showInfo ? (
-        <Marker
-          testID={`vehicle-callout-${id}`}
-          accessibilityLabel={label}
-          coordinate={position}
-          anchor={{ x: 0.5, y: 0 }}
-          tracksViewChanges
-          stopPropagation
-          onPress={press}
-        >
-          <View style={styles.callout}>
-            <Text style={styles.name} numberOfLines={1}>
-              {texts.name}
-            </Text>
-            <Text style={styles.speed}>{texts.speed}</Text>
-          </View>
-        </Marker>
-      ) : null}
-    </>
-  );
+  const shared = {
+    key,
+    testID: `vehicle-marker-${id}`,
+    accessibilityLabel: vehicleTitle(vehicle, id),
+    coordinate: position,
+    anchor: { x: 0.5, y: 1 },
+    description: textOf(vehicle.description),
+    tracksViewChanges: showInfo,
+    caption: showInfo
+      ? { title: texts.name, detail: texts.speed, testID: `vehicle-callout-${id}` }
+      : undefined,
+  };
+  return look.kind === 'image'
+    ? { ...shared, image: look.image }
+    : { ...shared, title: texts.name, pinColor: isSelected ? SELECTED_PIN : undefined };
 }
 
-export const VehicleMarker = memo(VehicleMarkerView);
+interface Made {
+  key: string;
+  isSelected: boolean;
+  showInfo: boolean;
+  marker: LayerMarker | null;
+}
 
-const styles = StyleSheet.create({
-  callout: {
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-    maxWidth: 150,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: SELECTED_PIN,
-  },
-  name: {
-    color: '#FFFFFF',
-    fontWeight: 'bold',
-    fontSize: 8,
-    textAlign: 'center',
-    marginBottom: 2,
-  },
-  speed: { color: SELECTED_PIN, fontSize: 7, fontWeight: '600', textAlign: 'center' },
-});
+// A poll keeps the record of every vehicle that did not change, so its marker is kept too and
+// the map moves only the markers of the vehicles that did.
+const made = new WeakMap<VehicleRecord, Made>();
+
+export interface VehicleMarkers {
+  markers: LayerMarker[];
+  /** The vehicle each marker's key stands for. */
+  vehicles: Map<string, VehicleRecord>;
+}
+
+/** The live map's markers: one per vehicle with a position, in the list's order. */
+export function vehicleMarkers(
+  vehicles: readonly VehicleRecord[],
+  selectedId: unknown,
+  showInfo: boolean,
+): VehicleMarkers {
+  const markers: LayerMarker[] = [];
+  const byKey = new Map<string, VehicleRecord>();
+  vehicles.forEach((vehicle, index) => {
+    let key = vehicleKey(vehicle, index);
+    // Two vehicles under one id are both drawn, and each tap finds its own.
+    if (byKey.has(key)) key = `${key}#${index}`;
+    const isSelected = sameVehicle(selectedId, vehicle.id);
+    let entry = made.get(vehicle);
+    if (
+      !entry ||
+      entry.key !== key ||
+      entry.isSelected !== isSelected ||
+      entry.showInfo !== showInfo
+    ) {
+      entry = {
+        key,
+        isSelected,
+        showInfo,
+        marker: vehicleMarker(vehicle, key, isSelected, showInfo),
+      };
+      made.set(vehicle, entry);
+    }
+    if (entry.marker) {
+      markers.push(entry.marker);
+      byKey.set(key, vehicle);
+    }
+  });
+  return { markers, vehicles: byKey };
+}

@@ -7,11 +7,13 @@ import { alerts } from '@test/fakes/alert';
 import { linkingCalls, resetLinkingFake, setCanOpen } from '@test/fakes/linking';
 import { markerProps, resetMapFake } from '@test/fakes/map';
 
+import { MarkerLayer } from '@/platform/map';
+
 import { AssetEditModal } from './AssetEditModal';
 import { callNumber, DriverInfo, PHONE_NOT_AVAILABLE } from './DriverInfo';
 import { readVehicle } from './fleetRecords';
 import { DRIVER_INFO_USER } from './tachoLimits';
-import { SELECTED_PIN, VehicleMarker } from './VehicleMarker';
+import { SELECTED_PIN, vehicleMarkers } from './VehicleMarker';
 
 beforeEach(() => {
   alerts.length = 0;
@@ -203,14 +205,13 @@ describe('the vehicle marker', () => {
   const draw = (fields: Record<string, unknown>, isSelected = false, showInfo = false) => {
     const onPress = jest.fn();
     const v = readVehicle({ id: 9, name: 'HGV 9', speed: 40, ...fields });
-    render(
-      <VehicleMarker vehicle={v} onPress={onPress} isSelected={isSelected} showInfo={showInfo} />,
-    );
-    return { onPress, v };
+    const layer = vehicleMarkers([v], isSelected ? v.id : undefined, showInfo);
+    render(<MarkerLayer markers={layer.markers} onPress={onPress} />);
+    return { onPress, v, layer };
   };
 
   it('draws the status picture on its bottom centre, with the callout hanging under it', () => {
-    const { onPress, v } = draw(
+    const { onPress, v, layer } = draw(
       { latitude: '51.5', longitude: -0.1, status_code: 'Moving' },
       false,
       true,
@@ -218,13 +219,15 @@ describe('the vehicle marker', () => {
     expect(markerProps('vehicle-marker-9')).toMatchObject({
       coordinate: { latitude: 51.5, longitude: -0.1 },
       anchor: { x: 0.5, y: 1 },
+      accessibilityLabel: 'HGV 9',
       tracksViewChanges: true,
     });
     expect(markerProps('vehicle-marker-9')?.image).toBeDefined();
     expect(markerProps('vehicle-callout-9')?.anchor).toEqual({ x: 0.5, y: 0 });
     expect(screen.getByTestId('vehicle-callout-9')).toHaveTextContent('HGV 940 km/h');
     fireEvent.press(screen.getByTestId('vehicle-callout-9'));
-    expect(onPress).toHaveBeenCalledWith(v);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(layer.vehicles.get(onPress.mock.calls[0][0])).toBe(v);
   });
 
   it('draws an orange default pin for a selected vehicle whose vector icon is missing', () => {
@@ -238,7 +241,41 @@ describe('the vehicle marker', () => {
   });
 
   it('draws nothing without a usable position', () => {
-    draw({ latitude: null, longitude: 0 });
+    const { layer } = draw({ latitude: null, longitude: 0 });
+    expect(layer.markers).toEqual([]);
     expect(screen.queryByTestId('vehicle-marker-9')).toBeNull();
+  });
+});
+
+describe('the live map markers of a fleet', () => {
+  const fleet = [
+    readVehicle({ id: 1, name: 'A', latitude: 51, longitude: 0, map_icon_type: 'pin' }),
+    readVehicle({ id: 2, name: 'B', latitude: 52, longitude: 0 }),
+    readVehicle({ id: 3, name: 'C', latitude: null, longitude: 0 }),
+  ];
+
+  it('keeps the marker of every vehicle whose record, selection and callout stayed', () => {
+    const first = vehicleMarkers(fleet, undefined, true).markers;
+    const moved = readVehicle({ id: 2, name: 'B', latitude: 52.1, longitude: 0 });
+    const again = vehicleMarkers([fleet[0], moved, fleet[2]], undefined, true).markers;
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).not.toBe(first[1]);
+    expect(again[1].coordinate.latitude).toBe(52.1);
+
+    // Selecting the pin recolours it; hiding the callouts draws every marker anew.
+    const selected = vehicleMarkers([fleet[0], moved, fleet[2]], 1, true).markers;
+    expect(selected[0]).not.toBe(first[0]);
+    expect(selected[0].pinColor).toBe(SELECTED_PIN);
+    expect(selected[1]).toBe(again[1]);
+    const bare = vehicleMarkers([fleet[0], moved, fleet[2]], 1, false).markers;
+    expect(bare.map((m) => m.caption)).toEqual([undefined, undefined]);
+  });
+
+  it('gives two vehicles under one id a marker each, and each key finds its own vehicle', () => {
+    const twin = readVehicle({ id: 2, name: 'B twin', latitude: 53, longitude: 0 });
+    const { markers, vehicles } = vehicleMarkers([...fleet, twin], undefined, false);
+    expect(markers).toHaveLength(3);
+    expect(new Set(markers.map((m) => m.key)).size).toBe(3);
+    expect(markers.map((m) => vehicles.get(m.key)?.name)).toEqual(['A', 'B', 'B twin']);
   });
 });

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { depot, listOf, vehicle } from '@test/support/fleetRecords';
 import { renderInFleetTabs } from '@test/support/fleetTabs';
 
+import { MarkerLayer } from '@/platform/map';
 import { ActionIndex } from '@/services/actionIndex';
 
 import { AssetListRow, type AssetRowActions } from './AssetListRow';
@@ -15,7 +16,7 @@ import { readVehicle } from './fleetRecords';
 import { dtTracker } from './liveMapLogic';
 import { DRIVER_INFO_USER } from './tachoLimits';
 import { VehicleInfoPanel } from './VehicleInfoPanel';
-import { VehicleMarker } from './VehicleMarker';
+import { vehicleMarkers } from './VehicleMarker';
 
 // The fleet views drawn from any vehicle record, every block open: a render that throws
 // would blank the whole tab. Fewer runs than the pure readers, as each one renders.
@@ -53,12 +54,15 @@ describe('fleet views under any vehicle', () => {
   });
 
   it('the live-map marker, with and without its callout', () => {
-    renders(vehicle, (v) => (
-      <>
-        <VehicleMarker vehicle={readVehicle(v)} onPress={noop} isSelected showInfo />
-        <VehicleMarker vehicle={readVehicle(v)} onPress={noop} isSelected={false} />
-      </>
-    ));
+    renders(vehicle, (v) => {
+      const record = readVehicle(v);
+      return (
+        <>
+          <MarkerLayer markers={vehicleMarkers([record], record.id, true).markers} />
+          <MarkerLayer markers={vehicleMarkers([record], undefined, false).markers} />
+        </>
+      );
+    });
   });
 
   it('the vehicle information panel', () => {
