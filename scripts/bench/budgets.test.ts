@@ -54,6 +54,27 @@ const figures = (): Figures => ({
     pollBusyMs: 20,
     pollParseMs: 8,
   },
+  webHistory: {
+    history: {
+      trackPoints: 20000,
+      journeyItems: 2000,
+      stopMarkers: 800,
+      switchMs: 12,
+      switchHideMs: 10,
+      switchShowMs: 14,
+      switchDomMs: 6,
+      switchSamples: [10, 14],
+      switchRequests: 0,
+    },
+    events: {
+      events: 100,
+      replyBytes: 40_000,
+      parseMs: 0.15,
+      rowsMs: 0.4,
+      rowsSamples: [0.4],
+      rowsDrawn: 10,
+    },
+  },
   historyEvents: {
     history: {
       trackPoints: 20000,
@@ -198,6 +219,14 @@ describe('checkBudgets', () => {
     ['no outbox figures', (f) => delete f.outbox, false],
     // Shown as missed in the table, but not yet binding on the run.
     ['a slow stops switch', (f) => (f.historyEvents!.history!.stopsToggleMs = 90), true],
+    ['a slow stops switch in the browser', (f) => (f.webHistory!.history!.switchMs = 480), true],
+    [
+      'a stops switch in the browser that asks the service',
+      (f) => (f.webHistory!.history!.switchRequests = 1),
+      false,
+    ],
+    ['the browser part without its stops switch', (f) => delete f.webHistory!.history, false],
+    ['the browser part without its events page', (f) => delete f.webHistory!.events, false],
   ])('%s', (_name, change, ok) => {
     const f = figures();
     change(f);
@@ -207,10 +236,42 @@ describe('checkBudgets', () => {
   it('lets a short run leave the browser figures out, and only those', () => {
     const f = figures();
     delete f.web;
+    delete f.webHistory;
     expect(passes(checkBudgets(f), true)).toBe(true);
     expect(passes(checkBudgets(f), false)).toBe(false);
     delete f.assetList;
     expect(passes(checkBudgets(f), true)).toBe(false);
+  });
+
+  describe('the stops switch and the events first page', () => {
+    const budget = (f: Figures, id: string) => checkBudgets(f).find((r) => r.id === id)!;
+
+    it.each([
+      ['history-stops-switch', (f: Figures) => (f.webHistory!.history!.switchMs = 480), 480],
+      ['events-rows-ratio', (f: Figures) => (f.webHistory!.events!.rowsMs = 12), 80],
+    ])('%s takes the browser figure when the browser part ran', (id, slow, value) => {
+      const f = figures();
+      // Jest's figures are far over the budget, the browser's within it: the browser's count.
+      f.historyEvents!.history!.stopsToggleMs = 90;
+      f.historyEvents!.events!.rowsMs = 50;
+      expect(budget(f, id)).toMatchObject({ part: 'web', ok: true });
+      slow(f);
+      expect(budget(f, id)).toMatchObject({ part: 'web', ok: false });
+      expect(budget(f, id).value).toBeCloseTo(value);
+    });
+
+    it.each([
+      ['history-stops-switch', 90],
+      ['events-rows-ratio', 50],
+    ])('%s falls back to the Jest figure, advisory, without the browser part', (id, value) => {
+      const f = figures();
+      delete f.web;
+      delete f.webHistory;
+      f.historyEvents!.history!.stopsToggleMs = 90;
+      f.historyEvents!.events!.rowsMs = 50;
+      expect(budget(f, id)).toMatchObject({ part: 'node', ok: false, advisory: true, value });
+      expect(passes(checkBudgets(f), true)).toBe(true);
+    });
   });
 });
 
@@ -223,6 +284,28 @@ describe('renderTable', () => {
       expect(table).not.toMatch(new RegExp(`^\\| ${id} \\|`, 'm'));
     }
     expect(table).toMatch(/"root" blob with 10000 cached vehicles \| 0\.9 KB \| ≤ 64 KB \| ok/);
+  });
+
+  it("puts the stops switch's and the first page's budgets on the browser's rows when it ran", () => {
+    const f = figures();
+    f.webHistory!.history!.switchMs = 480;
+    const table = renderTable(f, checkBudgets(f));
+    expect(table).toMatch(
+      /^\| Web: History, .* the stops switch .*\| 480 ms .*\| ≤ 16 ms; no request \| \*\*missed\*\* \(not yet binding\) \|$/m,
+    );
+    expect(table).toMatch(/^\| Web: Events, .*\| ≤ 3 × JSON\.parse \| ok \|$/m);
+    // Jest's own rows stay, unbudgeted but for what only they count.
+    expect(table).toMatch(
+      /^\| History, .* stops switch on the route map, in Jest .*\| no request \| ok \|$/m,
+    );
+    expect(table).toMatch(/^\| Events, .* first page, in Jest \| [^|]+ \|  \|  \|$/m);
+
+    delete f.web;
+    delete f.webHistory;
+    f.historyEvents!.history!.stopsToggleMs = 90;
+    expect(renderTable(f, checkBudgets(f))).toMatch(
+      /^\| History, .* stops switch on the route map \(.*\| ≤ 16 ms; no request \| \*\*missed\*\* \(not yet binding\) \|$/m,
+    );
   });
 
   it('shows a missing part as not measured rather than passing it', () => {

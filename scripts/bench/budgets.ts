@@ -59,6 +59,11 @@ function atMost(
   };
 }
 
+/** Whether the run measured the web build: its figures then bind where a budget has both. */
+export function browserPartRan(f: Figures): boolean {
+  return f.web !== undefined || f.webHistory !== undefined;
+}
+
 export function checkBudgets(f: Figures): BudgetResult[] {
   const results: BudgetResult[] = [];
   const sizes: [string, LiveMapSize | undefined][] = Object.entries(f.liveMap?.sizes ?? {});
@@ -120,6 +125,9 @@ export function checkBudgets(f: Figures): BudgetResult[] {
   );
   const h = f.historyEvents?.history;
   const e = f.historyEvents?.events;
+  const wh = f.webHistory;
+  const inBrowser = browserPartRan(f);
+  const firstPage = inBrowser ? wh?.events : e;
   const advisory = (r: BudgetResult): BudgetResult => ({ ...r, advisory: true });
   results.push(
     atMost(
@@ -128,28 +136,36 @@ export function checkBudgets(f: Figures): BudgetResult[] {
       h ? h.resultsMs / h.parseMs : undefined,
       HISTORY_RESULTS_RATIO * TIMING_SLACK,
     ),
-    // Showing the stops again mounts their 800 markers afresh, at about 0.07 ms each in React's
-    // development build with the map's test double: shown, not yet binding.
+    // Timed in the web build when the browser part ran; Jest's figure (React's development
+    // build and the map's test double) stands in only when it did not, and never binds.
+    // In Chromium, showing the stops again mounts their 800 markers afresh: each a React portal
+    // (which gets React's full set of event listeners), a react-native-web Image (with its own
+    // picture load and, after the frame, a layout measurement) and a Leaflet marker. About
+    // 0.5 s a press, against 16 ms: shown, not yet binding.
     advisory(
       atMost(
         'history-stops-switch',
         `≤ ${SWITCH_MS} ms`,
-        h?.stopsToggleMs,
+        inBrowser ? wh?.history?.switchMs : h?.stopsToggleMs,
         SWITCH_MS * TIMING_SLACK,
+        inBrowser ? 'web' : 'node',
       ),
     ),
     atMost('history-stops-requests', 'no request', h?.stopsToggleRequests, 0),
+    atMost('web-history-stops-requests', 'no request', wh?.history?.switchRequests, 0, 'web'),
     atMost('history-map-lines', 'one line', h ? Math.abs(h.mapLines - 1) : undefined, 0),
     atMost('history-map-marker-draws', 'each marker drawn once', h?.mapMarkerMostDraws, 1),
-    // From the first page's reply to its rows. Drawing the list's first ten rows costs several
-    // milliseconds in React's development build, against a 0.2 ms parse of 40 KB: shown, not
-    // yet binding. The same page again draws no row (binding).
+    // From the first page's reply to its rows, in the web build when the browser part ran.
+    // There the reply's rows take about 1 ms to make and ten rows of react-native-web views
+    // about 10 ms to render and commit, against a 0.15 ms parse of 40 KB: shown, not yet
+    // binding. The same page again draws no row (binding).
     advisory(
       atMost(
         'events-rows-ratio',
         `≤ ${EVENTS_ROWS_RATIO} × JSON.parse`,
-        e ? e.rowsMs / e.parseMs : undefined,
+        firstPage ? firstPage.rowsMs / firstPage.parseMs : undefined,
         EVENTS_ROWS_RATIO * TIMING_SLACK,
+        inBrowser ? 'web' : 'node',
       ),
     ),
     atMost('events-same-page-rows', 'no row drawn again', e?.samePageRowsDrawn, 0),

@@ -1,5 +1,6 @@
 /** The figures one bench run gathers, as written to bench-output/bench.json. */
 import type { WebFigures } from './web';
+import type { WebHistoryFigures } from './webHistory';
 
 export interface LiveMapSize {
   vehicles: number;
@@ -129,4 +130,6 @@ export interface Figures {
   checkScreen?: CheckScreenFigures;
   outbox?: OutboxFigures;
   web?: WebFigures;
+  /** History's stops switch and the Events first page in the web build. */
+  webHistory?: WebHistoryFigures;
 }

@@ -1,5 +1,5 @@
 /** The bench's one table, as Markdown, so it can go into the README as printed. */
-import type { BudgetResult } from './budgets';
+import { browserPartRan, type BudgetResult } from './budgets';
 import type { Figures } from './figures';
 
 const ms = (v: number) => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ' ms';
@@ -14,6 +14,9 @@ interface Row {
 
 export function tableRows(f: Figures): Row[] {
   const rows: Row[] = [];
+  // Where the browser part ran, its figures carry the budgets that Jest's would otherwise.
+  const inBrowser = browserPartRan(f);
+  const jest = inBrowser ? ', in Jest' : '';
   for (const [size, s] of Object.entries(f.liveMap?.sizes ?? {})) {
     const at = `Live map, ${size} vehicles`;
     const drew = (n: number) => `${n} markers`;
@@ -99,14 +102,16 @@ export function tableRows(f: Figures): Row[] {
         budgets: ['history-results-ratio'],
       },
       {
-        measure: `${at}: the stops switch on the route map (median; hiding / showing)`,
+        measure: `${at}: the stops switch on the route map${jest} (median; hiding / showing)`,
         result:
           `${ms(h.stopsToggleMs)}` +
           (h.stopsHideMs !== undefined && h.stopsShowMs !== undefined
             ? ` (${ms(h.stopsHideMs)} / ${ms(h.stopsShowMs)})`
             : '') +
           `, ${h.stopsToggleRequests} requests, at most ${h.stopsToggleMarkers} markers drawn`,
-        budgets: ['history-stops-switch', 'history-stops-requests'],
+        budgets: inBrowser
+          ? ['history-stops-requests']
+          : ['history-stops-switch', 'history-stops-requests'],
       },
       {
         measure: `${at}: the route map`,
@@ -123,9 +128,9 @@ export function tableRows(f: Figures): Row[] {
         result: ms(ev.parseMs),
       },
       {
-        measure: `Events, a page of ${ev.events}: reply to rows drawn, first page`,
+        measure: `Events, a page of ${ev.events}: reply to rows drawn, first page${jest}`,
         result: `${ms(ev.rowsMs)} (${times(ev.rowsMs, ev.parseMs)})`,
-        budgets: ['events-rows-ratio'],
+        budgets: inBrowser ? [] : ['events-rows-ratio'],
       },
     );
     if (ev.samePageMs !== undefined) {
@@ -218,6 +223,23 @@ export function tableRows(f: Figures): Row[] {
         budgets: ['web-poll-busy-ratio'],
       });
     }
+  }
+  const wh = f.webHistory?.history;
+  if (wh) {
+    const n = wh.switchSamples.length;
+    rows.push({
+      measure: `Web: History, ${wh.trackPoints} points and ${wh.journeyItems} items: the stops switch on the route map, press to the frame after (median of ${n}; hiding / showing ${wh.stopMarkers} stop markers)`,
+      result: `${ms(wh.switchMs)} (${ms(wh.switchHideMs)} / ${ms(wh.switchShowMs)}), ${wh.switchRequests} requests`,
+      budgets: ['history-stops-switch', 'web-history-stops-requests'],
+    });
+  }
+  const we = f.webHistory?.events;
+  if (we) {
+    rows.push({
+      measure: `Web: Events, a page of ${we.events}: reply to rows drawn, first page (median of ${we.rowsSamples.length}); JSON.parse of the reply (${mb(we.replyBytes)}) in the page`,
+      result: `${ms(we.rowsMs)} (${times(we.rowsMs, we.parseMs)}), ${we.rowsDrawn} rows; parse ${ms(we.parseMs)}`,
+      budgets: ['events-rows-ratio'],
+    });
   }
   return rows;
 }

@@ -18,6 +18,7 @@ import { checkBudgets, passes } from './budgets';
 import type { Figures } from './figures';
 import { renderTable } from './report';
 import { measureWeb } from './web';
+import { measureWebHistory } from './webHistory';
 
 const ROOT = resolve(__dirname, '../..');
 const OUT = join(ROOT, 'bench-output');
@@ -117,6 +118,13 @@ async function main(): Promise<number> {
       tabRuns: mode === 'ci' ? 1 : 3,
       polls: mode === 'ci' ? 1 : 3,
       fleetSize: 2000,
+    });
+    // About 25 s for the short run: ten presses of the switch and three first pages.
+    figures.webHistory = await measureWebHistory({
+      webRoot: resolve(ROOT, webRoot),
+      port: Number(process.env.BENCH_PORT ?? 8110),
+      presses: mode === 'ci' ? 10 : 20,
+      eventRuns: mode === 'ci' ? 3 : 7,
     });
   }
 

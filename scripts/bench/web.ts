@@ -60,7 +60,7 @@ const launchOptions = playwrightConfig.use?.launchOptions ?? {};
 const viewport = playwrightConfig.use?.viewport ?? { width: 390, height: 844 };
 
 /** A fresh browser with an empty cache for every run: each start is a cold one. */
-async function withFreshPage<T>(url: string, run: (page: Page) => Promise<T>): Promise<T> {
+export async function withFreshPage<T>(url: string, run: (page: Page) => Promise<T>): Promise<T> {
   const browser: Browser = await chromium.launch({ ...launchOptions, headless: true });
   try {
     const context = await browser.newContext({ viewport, baseURL: url });
@@ -131,7 +131,8 @@ async function signInToMarkers(page: Page, markers: number): Promise<number> {
 const MARKERS_DRAWN = (n: number) =>
   document.querySelectorAll('[data-testid^="vehicle-marker-"]').length >= n ? performance.now() : 0;
 
-async function signedIn(page: Page): Promise<void> {
+/** Signs in with the demo service's default account and waits for the first screen. */
+export async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-submit').waitFor({ timeout: 30_000 });
   await page.getByTestId('login-username').fill('demo');
