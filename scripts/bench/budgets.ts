@@ -140,8 +140,8 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     // build and the map's test double) stands in only when it did not, and never binds.
     // In Chromium, showing the stops again mounts their 800 markers afresh: each a React portal
     // (which gets React's full set of event listeners), a react-native-web Image (with its own
-    // picture load and, after the frame, a layout measurement) and a Leaflet marker. About
-    // 0.5 s a press, against 16 ms: shown, not yet binding.
+    // picture load and, after the frame, a layout measurement) and a Leaflet marker: about
+    // 0.5 s to show them and 50 ms to hide them, against 16 ms. Shown, not yet binding.
     advisory(
       atMost(
         'history-stops-switch',

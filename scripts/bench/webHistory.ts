@@ -112,7 +112,8 @@ async function stopsSwitch(page: Page, presses: number) {
     await page.evaluate(
       ({ selector, want }) => {
         const w = window as BenchWindow;
-        w.benchPress = new Promise((resolve) => {
+        w.benchPress = new Promise((resolve, reject) => {
+          setTimeout(() => reject(new Error(`The stop markers never reached ${want}`)), 10_000);
           let pressedAt = NaN;
           window.addEventListener('click', () => (pressedAt = performance.now()), {
             capture: true,
@@ -187,7 +188,8 @@ async function eventsFirstPage(page: Page, runs: number, text: string) {
     await page.waitForTimeout(1500);
     await page.evaluate(() => {
       const w = window as BenchWindow;
-      w.benchRows = new Promise((resolve) => {
+      w.benchRows = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('No events row within 30 s')), 30_000);
         const observer = new MutationObserver(() => {
           if (!document.querySelector('[data-testid="event-row-0"]')) return;
           const at = performance.now();
