@@ -168,8 +168,8 @@ describe('checkBudgets', () => {
     ['no memory figures', (f) => delete f.memory, false],
     ['a web build over 3 MB', (f) => (f.web!.jsRawBytes = 3_000_001), false],
     ['a slow cold start', (f) => (f.web!.coldStartMs = 1501), false],
-    // Shown and checked, not yet binding: the browser's live map misses them today.
-    ['a live map tab slower than 1 s', (f) => (f.web!.tabToMarkersMs = 1001), true],
+    ['a live map tab slower than 1 s', (f) => (f.web!.tabToMarkersMs = 1001), false],
+    // Shown and checked, not yet binding: the browser's poll misses it today.
     ['a poll busier than 3 × its parse', (f) => (f.web!.pollBusyMs = 25), true],
     ['a run that did not time the poll', (f) => delete f.web!.pollBusyMs, false],
     [

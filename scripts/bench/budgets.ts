@@ -169,17 +169,16 @@ export function checkBudgets(f: Figures): BudgetResult[] {
       ),
     ),
     atMost('events-same-page-rows', 'no row drawn again', e?.samePageRowsDrawn, 0),
-    // The live map in the browser: thousands of Leaflet markers, each with a React portal, are
-    // still slower to open and to move than these budgets allow.
-    advisory(
-      atMost(
-        'web-tab-to-markers',
-        `≤ ${TAB_TO_MARKERS_MS / 1000} s`,
-        f.web?.tabToMarkersMs,
-        TAB_TO_MARKERS_MS * TIMING_SLACK,
-        'web',
-      ),
+    atMost(
+      'web-tab-to-markers',
+      `≤ ${TAB_TO_MARKERS_MS / 1000} s`,
+      f.web?.tabToMarkersMs,
+      TAB_TO_MARKERS_MS * TIMING_SLACK,
+      'web',
     ),
+    // A poll's own script (the client's parse, reading and comparing the vehicles, the marker
+    // layer's updates) already comes to about three parses, and the browser then lays out and
+    // paints the page's 1 900 named marker boxes: shown, not yet binding.
     advisory(
       atMost(
         'web-poll-busy-ratio',
