@@ -29,12 +29,24 @@ function option(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-function runJestPart(mode: Figures['mode']): boolean {
+// Files whose heap figures would carry what an earlier file left in the same process: each runs
+// in a Jest process of its own, after the rest.
+const OWN_PROCESS = ['memory', 'chat', 'outbox'].map((name) => `scripts/bench/${name}.bench.tsx`);
+
+function runJest(mode: Figures['mode'], args: string[]): boolean {
   // The package's `bin`, beside its entry (its exports do not list the file itself).
   const jest = join(dirname(require.resolve('jest', { paths: [ROOT] })), '..', 'bin', 'jest.js');
   const result = spawnSync(
     process.execPath,
-    ['--expose-gc', jest, '--config', 'scripts/bench/jest.config.js', '--runInBand', '--ci'],
+    [
+      '--expose-gc',
+      jest,
+      '--config',
+      'scripts/bench/jest.config.js',
+      '--runInBand',
+      '--ci',
+      ...args,
+    ],
     {
       cwd: ROOT,
       stdio: 'inherit',
@@ -42,6 +54,17 @@ function runJestPart(mode: Figures['mode']): boolean {
     },
   );
   return result.status === 0;
+}
+
+function runJestPart(mode: Figures['mode']): boolean {
+  const shared = runJest(mode, [
+    '--testPathIgnorePatterns',
+    '/node_modules/',
+    ...OWN_PROCESS.map((file) => file.replace(/\./g, '\\.')),
+  ]);
+  // Every file runs even when one fails, so the table shows all it can.
+  const alone = OWN_PROCESS.map((file) => runJest(mode, ['--runTestsByPath', file]));
+  return shared && alone.every(Boolean);
 }
 
 function buildWeb(dir: string): void {
