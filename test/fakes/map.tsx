@@ -144,12 +144,14 @@ const FakeLayerItem = memo(function FakeLayerItem({
   );
 });
 
-function MarkerLayer({ markers, onPress }: MarkerLayerProps) {
+// A hidden layer draws nothing, as the phone's does.
+function MarkerLayer({ markers, onPress, hidden = false }: MarkerLayerProps) {
   const latest = useRef(onPress);
   useLayoutEffect(() => {
     latest.current = onPress;
   });
   const [press] = useState(() => (key: string) => latest.current?.(key));
+  if (hidden) return null;
   const seen = new Set<string>();
   return markers.map((marker) => {
     if (seen.has(marker.key)) return null;

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import RNMapView, {
   Marker as RNMarker,
   Polygon as RNPolygon,
@@ -73,11 +73,22 @@ const LayerItem = memo(function LayerItem({
   marker: LayerMarker;
   onPress: (key: string) => void;
 }) {
-  const { key, caption, tracksViewChanges, ...shown } = marker;
+  const { key, caption, tracksViewChanges, image, imageSize, ...shown } = marker;
   const press = () => onPress(key);
+  // A marker's own picture is drawn at the size the map's library finds it; one of another size
+  // is a view of its own.
+  const sized = image !== undefined && imageSize !== undefined;
   return (
     <>
-      <RNMarker {...shown} tracksViewChanges={tracksViewChanges} stopPropagation onPress={press} />
+      <RNMarker
+        {...shown}
+        image={sized ? undefined : image}
+        tracksViewChanges={tracksViewChanges}
+        stopPropagation
+        onPress={press}
+      >
+        {sized ? <Image source={image} style={imageSize} resizeMode="contain" /> : undefined}
+      </RNMarker>
       {caption ? (
         <RNMarker
           testID={caption.testID}
@@ -100,13 +111,14 @@ const LayerItem = memo(function LayerItem({
   );
 });
 
-function MarkerLayer({ markers, onPress }: MarkerLayerProps) {
+function MarkerLayer({ markers, onPress, hidden = false }: MarkerLayerProps) {
   // One callback for every item, so that a new handler from the screen draws nothing again.
   const latest = useRef(onPress);
   useLayoutEffect(() => {
     latest.current = onPress;
   });
   const press = useCallback((key: string) => latest.current?.(key), []);
+  if (hidden) return null;
   const seen = new Set<string>();
   return markers.map((marker) => {
     // A key given twice is drawn once: the first marker holds it.

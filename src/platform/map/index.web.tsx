@@ -314,10 +314,14 @@ function Marker(props: MarkerProps) {
 }
 
 /** Many markers as one Leaflet layer: see `LeafletMarkerLayer`. */
-function MarkerLayer({ markers, onPress }: MarkerLayerProps) {
+function MarkerLayer({ markers, onPress, hidden = false }: MarkerLayerProps) {
   const map = useMap();
   const press = useLatest(onPress);
   const [layer] = useState(() => new LeafletMarkerLayer((key) => press.current?.(key)));
+  // Before the layer goes on the map, so that one hidden from the start is never shown.
+  useLayoutEffect(() => {
+    layer.setHidden(hidden);
+  }, [layer, hidden]);
   useLayoutEffect(() => {
     layer.addTo(map);
     return () => {

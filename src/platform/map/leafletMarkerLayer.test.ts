@@ -127,6 +127,17 @@ describe('the marker layer', () => {
     expect(img.getAttribute('width')).toBe('27');
   });
 
+  it.each([
+    ['a picture at its own size', {}, [null, null]],
+    ['a picture at a given size', { imageSize: { width: 20, height: 16 } }, ['20', '16']],
+    // A size is the picture's: a pin keeps its own.
+    ['a pin', { image: undefined, imageSize: { width: 20, height: 16 } }, ['27', '43']],
+  ])('draws %s', (_name, extra, [width, height]) => {
+    layer.setMarkers([vehicle(1, extra)]);
+    const img = byTestId('vehicle-marker-1')!.querySelector('img')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([width, height]);
+  });
+
   it('hands a tap or Enter on a marker or its caption to the press, never to the map', () => {
     layer.setMarkers([vehicle(1), vehicle(2)]);
     byTestId('vehicle-marker-1')!.querySelector('img')!.click();
@@ -180,5 +191,62 @@ describe('the marker layer', () => {
     layer.setMarkers([vehicle(2)]);
     layer.addTo(map);
     expect(all('vehicle-marker-')).toHaveLength(1);
+  });
+
+  describe('hidden', () => {
+    const pane = () => map.getPane('markerPane')!;
+
+    it('takes its markers out of the page and puts the same ones back where they were', () => {
+      const other = new LeafletMarkerLayer(() => undefined);
+      other.addTo(map);
+      other.setMarkers([vehicle(9)]);
+      layer.setMarkers([vehicle(1), vehicle(2)]);
+      const [one, two] = [byTestId('vehicle-marker-1'), byTestId('vehicle-marker-2')];
+      const order = Array.from(pane().children);
+
+      layer.setHidden(true);
+      expect(all('vehicle-marker-')).toHaveLength(1);
+      expect(byTestId('vehicle-marker-9')).toBeDefined();
+      layer.setHidden(true);
+      layer.setHidden(false);
+      expect(byTestId('vehicle-marker-1')).toBe(one);
+      expect(byTestId('vehicle-marker-2')).toBe(two);
+      // Back in its own place among the layers, so the markers overlap as before.
+      expect(Array.from(pane().children)).toEqual(order);
+    });
+
+    it('closes its bubble, keeps up with markers set meanwhile and places them after a zoom', () => {
+      layer.setMarkers([vehicle(1, { image: undefined, title: 'HGV 1' }), vehicle(2)]);
+      byTestId('vehicle-marker-1')!.click();
+      const place = placeOf(byTestId('vehicle-marker-2')!);
+      layer.setHidden(true);
+      expect(document.querySelector('.leaflet-popup')).toBeNull();
+
+      map.setZoom(14, { animate: false });
+      layer.setMarkers([vehicle(2), vehicle(3)]);
+      layer.setHidden(false);
+      expect(Array.from(all('vehicle-marker-')).map((e) => e.getAttribute('data-testid'))).toEqual([
+        'vehicle-marker-2',
+        'vehicle-marker-3',
+      ]);
+      const fresh = new LeafletMarkerLayer(() => undefined);
+      fresh.setMarkers([vehicle(2, { testID: 'check' })]);
+      fresh.addTo(map);
+      expect(placeOf(byTestId('vehicle-marker-2')!)).not.toBe(place);
+      expect(placeOf(byTestId('vehicle-marker-2')!)).toBe(placeOf(byTestId('check')!));
+    });
+
+    it('builds a layer hidden before it goes on the map without showing it', () => {
+      layer.remove();
+      layer.setHidden(true);
+      layer.setMarkers([vehicle(1)]);
+      layer.addTo(map);
+      expect(all('vehicle-marker-')).toHaveLength(0);
+      layer.setHidden(false);
+      expect(all('vehicle-marker-')).toHaveLength(1);
+      layer.setHidden(true);
+      layer.remove();
+      expect(pane().childNodes).toHaveLength(0);
+    });
   });
 });

@@ -121,9 +121,11 @@ function showPicture(element: HTMLElement, marker: LayerMarker): void {
   const uri = imageUri(marker.image);
   const src = uri ?? pinSource(marker.pinColor ?? DEFAULT_PIN);
   if (img.getAttribute('src') !== src) img.setAttribute('src', src);
-  // Pictures sit at their own size; pins at the pin's, in the line as they always have.
-  setAttribute(img, 'width', uri ? undefined : String(PIN_SIZE.width));
-  setAttribute(img, 'height', uri ? undefined : String(PIN_SIZE.height));
+  // Pictures sit at their own size unless given one; pins at the pin's, in the line as they
+  // always have.
+  const size = uri ? marker.imageSize : PIN_SIZE;
+  setAttribute(img, 'width', size ? String(size.width) : undefined);
+  setAttribute(img, 'height', size ? String(size.height) : undefined);
   img.style.display = uri ? 'block' : '';
   anchorBody(element, marker.anchor?.x ?? 0.5, marker.anchor?.y ?? 1);
 }
@@ -149,6 +151,10 @@ function showCaption(element: HTMLElement, marker: LayerMarker): void {
   if (detail.textContent !== caption.detail) detail.textContent = caption.detail;
 }
 
+function sameSize(a: LayerMarker['imageSize'], b: LayerMarker['imageSize']): boolean {
+  return a?.width === b?.width && a?.height === b?.height;
+}
+
 function sameAt(a: LayerMarker, b: LayerMarker): boolean {
   return (
     a.coordinate.latitude === b.coordinate.latitude &&
@@ -162,6 +168,11 @@ export class LeafletMarkerLayer extends Layer {
   private container: HTMLElement | null = null;
   private zoomClass = 'leaflet-zoom-hide';
   private bubble: { key: string; popup: Popup } | null = null;
+  private hidden = false;
+  /** Stands in the pane where the hidden container goes back, so the layers keep their order. */
+  private placeholder: Comment | null = null;
+  /** The map zoomed or reset its view while the layer was hidden: its places are out of date. */
+  private moved = false;
 
   constructor(private readonly press: (key: string) => void) {
     super();
@@ -171,6 +182,26 @@ export class LeafletMarkerLayer extends Layer {
   setMarkers(markers: readonly LayerMarker[]): void {
     this.markers = markers;
     if (this.container) this.update();
+  }
+
+  /**
+   * Takes the layer's markers out of the page, or puts them back, as they were built: a switch
+   * that hides and shows a thousand markers moves one element rather than making them anew.
+   */
+  setHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    const container = this.container;
+    if (!container) return;
+    if (hidden) {
+      this.closeBubble();
+      this.placeholder = container.ownerDocument.createComment('');
+      container.replaceWith(this.placeholder);
+    } else {
+      if (this.moved) this.placeAll();
+      this.placeholder?.replaceWith(container);
+      this.placeholder = null;
+    }
   }
 
   onAdd(map: LeafletMap): this {
@@ -189,9 +220,14 @@ export class LeafletMarkerLayer extends Layer {
     container.style.top = '0';
     container.addEventListener('click', this.onClick);
     container.addEventListener('keydown', this.onKey);
-    map.getPane('markerPane')!.appendChild(container);
     this.container = container;
+    this.moved = false;
     this.update();
+    const pane = map.getPane('markerPane')!;
+    if (this.hidden) {
+      this.placeholder = doc.createComment('');
+      pane.appendChild(this.placeholder);
+    } else pane.appendChild(container);
     return this;
   }
 
@@ -200,6 +236,8 @@ export class LeafletMarkerLayer extends Layer {
     this.bubble = null;
     this.container?.remove();
     this.container = null;
+    this.placeholder?.remove();
+    this.placeholder = null;
     this.drawn.clear();
     return this;
   }
@@ -266,7 +304,8 @@ export class LeafletMarkerLayer extends Layer {
       before.image !== marker.image ||
       before.pinColor !== marker.pinColor ||
       before.anchor?.x !== marker.anchor?.x ||
-      before.anchor?.y !== marker.anchor?.y
+      before.anchor?.y !== marker.anchor?.y ||
+      !sameSize(before.imageSize, marker.imageSize)
     )
       showPicture(element, marker);
     setAttribute(element, 'aria-label', marker.accessibilityLabel);
@@ -310,12 +349,15 @@ export class LeafletMarkerLayer extends Layer {
   }
 
   private readonly placeAll = (): void => {
+    this.moved = this.hidden;
+    if (this.hidden) return;
     for (const item of this.drawn.values()) this.place(item);
   };
 
   // Leaflet's style sheet eases the transform of its zoom-animated elements while the zoom runs.
   private readonly animateZoom = (event: LeafletEvent): void => {
     const e = event as ZoomAnimEvent;
+    if (this.hidden) return;
     for (const item of this.drawn.values()) {
       const p = this.positionOf(item, e.zoom, e.center);
       this.setPosition(item, p.x, p.y);
@@ -375,7 +417,9 @@ export class LeafletMarkerLayer extends Layer {
     title.textContent = marker.title;
     content.appendChild(title);
     if (marker.description) content.append(doc.createElement('br'), marker.description);
-    const popup = new Popup({ offset: [0, -40] }).setLatLng(item.latlng).setContent(content);
+    // Its tip on the top of the picture when its size is known, else just under a pin's top.
+    const top = marker.imageSize ? marker.imageSize.height * (marker.anchor?.y ?? 1) : 40;
+    const popup = new Popup({ offset: [0, -top] }).setLatLng(item.latlng).setContent(content);
     this.bubble = { key: marker.key, popup };
     popup.openOn(this._map);
   }

@@ -114,8 +114,10 @@ export interface LayerMarker {
   /** Unique within its layer: what a press hands back. */
   key: string;
   coordinate: LatLng;
-  /** A picture drawn at its own size; without it, the default pin. */
+  /** A picture drawn at its own size (or at `imageSize`); without it, the default pin. */
   image?: MapImage;
+  /** The size the picture is drawn at, for a picture larger than its place on the map. */
+  imageSize?: { width: number; height: number };
   pinColor?: string;
   /** Which point of the picture sits on the coordinate, as fractions (0.5, 1 = bottom centre). */
   anchor?: { x: number; y: number };
@@ -135,6 +137,11 @@ export interface MarkerLayerProps {
   markers: readonly LayerMarker[];
   /** A tap on a marker or its caption, with the marker's key; it never reaches the map. */
   onPress?: (key: string) => void;
+  /**
+   * Out of view, its markers kept as they were built: a layer a switch hides and shows again
+   * comes back at once instead of being built anew.
+   */
+  hidden?: boolean;
 }
 
 export interface PolygonProps {

@@ -7,14 +7,15 @@ import {
   MapView,
   type MapType,
   type MapViewHandle,
-  Marker,
+  MarkerLayer,
   Polyline,
   type Region,
 } from '@/platform/map';
 import { Colors, Images, Layout } from '@/theme';
 
 import { ROUTE_PICTURES } from './eventPictures';
-import { type HistoryView, type MapMarker, markerLayers, trackLine } from './historyLogic';
+import { type HistoryView, markerLayers, trackLine } from './historyLogic';
+import { routeMarkerLayers } from './routeMarkers';
 import { stepZoom, type ZoomDirection } from './zoomStep';
 
 /** How long after the map opens it is fitted to the track, once the map has laid itself out. */
@@ -71,23 +72,6 @@ function RoundButton({
   );
 }
 
-// A marker's element is made once per reply and kept, so a marker is drawn once however often
-// the map around it is drawn again (a switch, a layer, a zoom), and a layer shown again after
-// its switch goes back on does not make its thousand elements anew.
-function markerElement(marker: MapMarker) {
-  return (
-    <Marker
-      key={marker.key}
-      coordinate={marker.coordinate}
-      title={marker.title}
-      anchor={MARKER_ANCHOR}
-      testID={`history-marker-${marker.key}`}
-    >
-      <Image source={marker.picture} style={styles.markerIcon} resizeMode="contain" />
-    </Marker>
-  );
-}
-
 // Its own piece: the menu's portal is handed its content again whenever it draws, so it draws
 // only when it opens, closes or the map type changes, not at each switch of the map.
 const LayerMenu = memo(function LayerMenu({
@@ -137,7 +121,11 @@ const LayerMenu = memo(function LayerMenu({
   );
 });
 
-const MARKER_ANCHOR = { x: 0.5, y: 0.5 };
+const markerTitles = () => ({
+  start: strings.history.start,
+  end: strings.history.end,
+  stop: strings.history.stop,
+});
 
 /** The loaded journey on a map: its track, start and end, stops and events, with its controls. */
 export function HistoryMap(props: Props) {
@@ -147,18 +135,19 @@ export function HistoryMap(props: Props) {
   const [startRegion] = useState(props.region);
 
   const line = useMemo(() => trackLine(history.tracks), [history.tracks]);
-  const layers = useMemo(() => {
-    const markers = markerLayers(
-      history,
-      { start: strings.history.start, end: strings.history.end, stop: strings.history.stop },
-      line,
-    );
-    return {
-      ends: markers.ends.map(markerElement),
-      stops: markers.stops.map(markerElement),
-      events: markers.events.map(markerElement),
-    };
-  }, [history, line]);
+  // The marker data is made once per reply, each marker the last reply had alike kept as it
+  // was, so a layer builds a marker once however often the map around it is drawn again (a
+  // switch, a layer, a zoom), and the stops switch only hides and shows a built layer.
+  const [made, setMade] = useState(() => ({
+    history,
+    line,
+    layers: routeMarkerLayers(markerLayers(history, markerTitles(), line)),
+  }));
+  let layers = made.layers;
+  if (made.history !== history || made.line !== line) {
+    layers = routeMarkerLayers(markerLayers(history, markerTitles(), line), made.layers);
+    setMade({ history, line, layers });
+  }
   // Twenty thousand points: handed over again, a phone's map would compare them all.
   const track = useMemo(
     () =>
@@ -214,9 +203,9 @@ export function HistoryMap(props: Props) {
         testID="history-map-view"
       >
         {track}
-        {layers.ends}
-        {showStops ? layers.stops : null}
-        {showEvents ? layers.events : null}
+        <MarkerLayer markers={layers.ends} />
+        <MarkerLayer markers={layers.stops} hidden={!showStops} />
+        <MarkerLayer markers={layers.events} hidden={!showEvents} />
       </MapView>
 
       <View style={styles.topRow} pointerEvents="box-none">
@@ -299,7 +288,6 @@ const shadow = {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   map: { flex: 1 },
-  markerIcon: { width: 20, height: 20 },
   round: {
     width: 30,
     height: 30,
