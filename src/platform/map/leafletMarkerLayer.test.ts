@@ -127,15 +127,26 @@ describe('the marker layer', () => {
     expect(img.getAttribute('width')).toBe('27');
   });
 
-  it.each([
-    ['a picture at its own size', {}, [null, null]],
-    ['a picture at a given size', { imageSize: { width: 20, height: 16 } }, ['20', '16']],
-    // A size is the picture's: a pin keeps its own.
-    ['a pin', { image: undefined, imageSize: { width: 20, height: 16 } }, ['27', '43']],
-  ])('draws %s', (_name, extra, [width, height]) => {
-    layer.setMarkers([vehicle(1, extra)]);
+  it('draws a picture of a given size as its button’s background, and back as a picture', () => {
+    const sized = { imageSize: { width: 20, height: 16 }, anchor: { x: 0.5, y: 0.5 } };
+    layer.setMarkers([vehicle(1, sized), vehicle(2, { ...sized, image: undefined })]);
+    const marker = byTestId('vehicle-marker-1')!;
+    expect(marker.querySelector('img')).toBeNull();
+    expect(marker.style.backgroundImage).toMatch(/^url\("?\/icons\/1\.png"?\)$/);
+    // Centred on its point.
+    expect([marker.style.width, marker.style.height]).toEqual(['20px', '16px']);
+    expect([marker.style.left, marker.style.top]).toEqual(['-10px', '-8px']);
+    // A size is a picture's: a pin keeps its own.
+    const pin = byTestId('vehicle-marker-2')!.querySelector('img')!;
+    expect([pin.getAttribute('width'), pin.getAttribute('height')]).toEqual(['27', '43']);
+
+    layer.setMarkers([vehicle(1), vehicle(2, { ...sized, image: { uri: '/a"b.png' } })]);
     const img = byTestId('vehicle-marker-1')!.querySelector('img')!;
-    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual([width, height]);
+    expect(img.getAttribute('src')).toBe('/icons/1.png');
+    expect(img.getAttribute('width')).toBeNull();
+    expect(byTestId('vehicle-marker-1')!.style.backgroundImage).toBe('');
+    // An address with a quote in it is still one address.
+    expect(byTestId('vehicle-marker-2')!.style.backgroundImage).toContain('b.png');
   });
 
   it('hands a tap or Enter on a marker or its caption to the press, never to the map', () => {

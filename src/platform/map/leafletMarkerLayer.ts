@@ -49,6 +49,9 @@ const STYLE_SHEET = `
   position: static; grid-area: 1 / 1; display: flex; width: 0; height: 0;
 }
 .app-marker-body { flex: none; width: max-content; }
+.app-marker > .app-marker-picture {
+  position: absolute; display: block; background: no-repeat 0 0 / 100% 100%;
+}
 .app-marker-caption {
   display: flex; flex-direction: column; align-items: center; box-sizing: border-box;
   max-width: ${CAPTION.maxWidth}px; padding: ${CAPTION.paddingY}px ${CAPTION.paddingX}px;
@@ -109,8 +112,51 @@ function shell(doc: Document, key: string): HTMLElement {
   return element;
 }
 
+const PICTURE_CLASS = 'app-marker-picture';
+
+/** A text as a CSS string, for an address inside `url()`. */
+const cssString = (text: string) =>
+  `"${text.replace(/["\\\n]/g, (c) => (c === '\n' ? '\\a ' : `\\${c}`))}"`;
+
+/**
+ * A picture of a known size is the button's own background: one element for the marker rather
+ * than four in flex boxes, which is most of what putting back a layer of a thousand of them
+ * costs the browser.
+ */
+function showSizedPicture(
+  element: HTMLElement,
+  uri: string,
+  size: { width: number; height: number },
+  anchor: LayerMarker['anchor'],
+): void {
+  element.firstElementChild?.remove();
+  element.classList.add(PICTURE_CLASS);
+  const style = element.style;
+  style.justifyContent = '';
+  style.alignItems = '';
+  style.width = `${size.width}px`;
+  style.height = `${size.height}px`;
+  style.left = `${-(anchor?.x ?? 0.5) * size.width}px`;
+  style.top = `${-(anchor?.y ?? 1) * size.height}px`;
+  style.backgroundImage = `url(${cssString(uri)})`;
+}
+
 function showPicture(element: HTMLElement, marker: LayerMarker): void {
-  const body = element.firstElementChild as HTMLElement;
+  const uri = imageUri(marker.image);
+  if (uri && marker.imageSize) {
+    showSizedPicture(element, uri, marker.imageSize, marker.anchor);
+    return;
+  }
+  if (element.classList.contains(PICTURE_CLASS)) {
+    element.classList.remove(PICTURE_CLASS);
+    element.removeAttribute('style');
+  }
+  let body = element.firstElementChild as HTMLElement | null;
+  if (!body) {
+    body = element.ownerDocument.createElement('div');
+    body.className = 'app-marker-body';
+    element.appendChild(body);
+  }
   let img = body.firstElementChild as HTMLImageElement | null;
   if (!img) {
     img = element.ownerDocument.createElement('img');
@@ -118,14 +164,11 @@ function showPicture(element: HTMLElement, marker: LayerMarker): void {
     img.setAttribute('draggable', 'false');
     body.appendChild(img);
   }
-  const uri = imageUri(marker.image);
   const src = uri ?? pinSource(marker.pinColor ?? DEFAULT_PIN);
   if (img.getAttribute('src') !== src) img.setAttribute('src', src);
-  // Pictures sit at their own size unless given one; pins at the pin's, in the line as they
-  // always have.
-  const size = uri ? marker.imageSize : PIN_SIZE;
-  setAttribute(img, 'width', size ? String(size.width) : undefined);
-  setAttribute(img, 'height', size ? String(size.height) : undefined);
+  // Pictures sit at their own size; pins at the pin's, in the line as they always have.
+  setAttribute(img, 'width', uri ? undefined : String(PIN_SIZE.width));
+  setAttribute(img, 'height', uri ? undefined : String(PIN_SIZE.height));
   img.style.display = uri ? 'block' : '';
   anchorBody(element, marker.anchor?.x ?? 0.5, marker.anchor?.y ?? 1);
 }
