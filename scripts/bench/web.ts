@@ -132,6 +132,23 @@ const MARKERS_DRAWN = (n: number) =>
   document.querySelectorAll('[data-testid^="vehicle-marker-"]').length >= n ? performance.now() : 0;
 
 /** Signs in with the demo service's default account and waits for the first screen. */
+/** The page's own median time of `JSON.parse` of this text, over `runs` (odd) tries. */
+export function parseInPage(page: Page, text: string, runs = 21): Promise<number> {
+  return page.evaluate(
+    ({ body, n }) => {
+      const times: number[] = [];
+      for (let i = 0; i < n; i += 1) {
+        const start = performance.now();
+        JSON.parse(body);
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(n / 2)];
+    },
+    { body: text, n: runs },
+  );
+}
+
 export async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-submit').waitFor({ timeout: 30_000 });
@@ -236,16 +253,7 @@ async function pollBusy(
       throw new Error(`Only ${samples.length} of ${polls} polls measured`);
     }),
   ]);
-  const parseMs = await page.evaluate((text) => {
-    const times: number[] = [];
-    for (let i = 0; i < 7; i += 1) {
-      const start = performance.now();
-      JSON.parse(text);
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    return times[3];
-  }, lastBody);
+  const parseMs = await parseInPage(page, lastBody, 7);
   await page.unroute('**/live_map/load');
   return { samples, parseMs, bytes };
 }

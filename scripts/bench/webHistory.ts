@@ -17,7 +17,7 @@ import {
   TRACK_POINTS,
 } from './historyReplies';
 import { median } from './measure';
-import { signedIn, withFreshPage } from './web';
+import { parseInPage, signedIn, withFreshPage } from './web';
 
 export interface WebHistoryFigures {
   history?: {
@@ -58,20 +58,6 @@ type BenchWindow = Window & {
   benchReplies?: { path: string; at: number }[];
   benchRows?: Promise<{ at: number; rows: number }>;
 };
-
-/** The page's own median time of `JSON.parse` of this text. */
-function parseInPage(page: Page, text: string): Promise<number> {
-  return page.evaluate((body) => {
-    const times: number[] = [];
-    for (let i = 0; i < 21; i += 1) {
-      const start = performance.now();
-      JSON.parse(body);
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    return times[10];
-  }, text);
-}
 
 /**
  * Presses the stops switch `presses` times, hiding and showing in turn. Each press is timed in
