@@ -6,13 +6,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { alerts } from '@test/fakes/alert';
 import { setOnline } from '@test/fakes/network';
 import { renderInFleetTabs } from '@test/support/fleetTabs';
+import { faultModes, signedInDemo } from '@test/support/demoFaults';
 import { createTestStore, renderStack } from '@test/support/screens';
 
 import type { FaultMode } from '../../../demo-service/faults';
-import { DemoServer, startDemoServer } from '../../../demo-service/server';
 import { strings } from '@/i18n';
 import { routePlaceholder } from '@/screens/RoutePlaceholder';
-import { API } from '@/services/api';
 import { ActionTypes } from '@/state/ActionTypes';
 
 import CommandsScreen from './CommandsScreen';
@@ -30,38 +29,20 @@ jest.mock('@/services/api', () => {
   return jest.requireActual('@/services/api');
 });
 
-const MODES: [string, FaultMode][] = [
-  ['an HTML error page', { kind: 'html500' }],
-  ['a cut-off body', { kind: 'truncate' }],
-  ['status false', { kind: 'status-false', message: 'Try again later' }],
-  ['a reply slower than the time-out', { kind: 'slow', ms: TIMEOUT_MS * 3 }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['wrong types', { kind: 'wrong-types', variant: 'mixed' }],
-  ['lists sent as objects', { kind: 'wrong-types', variant: 'objects' }],
-  ['a very large reply', { kind: 'large', extraBytes: 3_000_000 }],
-];
+const MODES = faultModes(TIMEOUT_MS);
 
-let demo: DemoServer;
+const demo = signedInDemo();
 const VEHICLE = 1001;
 
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, webRoot: null, fleetSize: 6 });
-  API.setBaseURL(demo.url);
-  const reply = await API.login('demo', 'demo1234', '', {});
-  API.setToken((reply.data as { jwt_token: string }).jwt_token);
-});
-afterAll(() => demo.close());
-
 beforeEach(() => {
-  demo.faults.clear();
+  demo.server.faults.clear();
   alerts.length = 0;
   setOnline(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const fault = (path: string, mode: FaultMode | null) =>
-  mode ? demo.faults.set(path, mode) : demo.faults.delete(path);
+const fault = demo.fault;
 const WAIT = { timeout: TIMEOUT_MS * 6 };
 /** Long enough for a reply under the fault, or for the slow one to give up. */
 const settle = (mode: FaultMode) =>

@@ -5,13 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '@test/fakes/alert';
 import { setOnline } from '@test/fakes/network';
+import { faultModes, signedInDemo } from '@test/support/demoFaults';
 import { createTestStore, renderStack } from '@test/support/screens';
 
 import type { FaultMode } from '../../../demo-service/faults';
-import { DemoServer, startDemoServer } from '../../../demo-service/server';
 import { strings } from '@/i18n';
 import { routePlaceholder } from '@/screens/RoutePlaceholder';
-import { API } from '@/services/api';
 
 import MessagesScreen from './MessagesScreen';
 import { POLL_PAUSE_MS } from './threadLogic';
@@ -27,43 +26,24 @@ jest.mock('@/services/api', () => {
   return jest.requireActual('@/services/api');
 });
 
-const MODES: [string, FaultMode][] = [
-  ['an HTML error page', { kind: 'html500' }],
-  ['a cut-off body', { kind: 'truncate' }],
-  ['status false', { kind: 'status-false', message: 'Try again later' }],
-  ['a reply slower than the time-out', { kind: 'slow', ms: TIMEOUT_MS * 3 }],
-  ['a dropped connection', { kind: 'drop' }],
-  ['wrong types', { kind: 'wrong-types', variant: 'mixed' }],
-  ['lists sent as objects', { kind: 'wrong-types', variant: 'objects' }],
-  ['fields left out', { kind: 'wrong-types', variant: 'missing' }],
-  ['a very large reply', { kind: 'large', extraBytes: 3_000_000 }],
-];
+const MODES = faultModes(TIMEOUT_MS, { missing: true });
 
 /** Modes whose reply still reads as a success: the service took the message. */
 const passes = (mode: FaultMode) => mode.kind === 'wrong-types' || mode.kind === 'large';
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, webRoot: null, fleetSize: 6 });
-  API.setBaseURL(demo.url);
-  const reply = await API.login('demo', 'demo1234', '', {});
-  API.setToken((reply.data as { jwt_token: string }).jwt_token);
-});
-afterAll(() => demo.close());
+const demo = signedInDemo();
 
 beforeEach(() => {
-  demo.faults.clear();
+  demo.server.faults.clear();
   // No driver answers while a test compares what the thread shows.
-  demo.world.extra.chatReplyDelayMs = 1e9;
+  demo.server.world.extra.chatReplyDelayMs = 1e9;
   alerts.length = 0;
   setOnline(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const fault = (path: string, mode: FaultMode | null) =>
-  mode ? demo.faults.set(path, mode) : demo.faults.delete(path);
+const fault = demo.fault;
 const WAIT = { timeout: TIMEOUT_MS * 6 };
 const pause = (ms: number) =>
   act(async () => {
@@ -80,7 +60,7 @@ const loads = () =>
 async function openThread() {
   const store = createTestStore({
     privileges: { tracking_chat: 1 },
-    group_chats: demo.world.groupChats,
+    group_chats: demo.server.world.groupChats,
     drivers: [],
   });
   const view = renderStack(
