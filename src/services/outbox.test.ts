@@ -2,12 +2,11 @@
  * @jest-environment node
  */
 import { configureStore } from '@reduxjs/toolkit';
-import { request } from 'node:http';
 
-import { DemoServer, startDemoServer } from '../../demo-service/server';
 import { fakeFiles, files, KEPT_PREFIX } from '@test/fakes/files';
 import { setOnline } from '@test/fakes/network';
 import { resetSqlite } from '@test/fakes/sqlite';
+import { runningDemo } from '@test/support/demo';
 import { database_init, execute, get_histories_by_asset_id, get_histories_sync } from '@/database';
 import { strings } from '@/i18n';
 import { localReducer } from '@/state/localReducer';
@@ -32,13 +31,8 @@ import {
 
 jest.mock('./navigation', () => ({ navigate: jest.fn() }));
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, webRoot: null, fleetSize: 9 });
-  API.setBaseURL(demo.url);
-});
-afterAll(() => demo.close());
+const demo = runningDemo({ fleetSize: 9 });
+const control = demo.control;
 
 beforeEach(async () => {
   await control('reset', {});
@@ -53,18 +47,6 @@ beforeEach(async () => {
   jest.mocked(navigate).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
-
-// The test set-up replaces fetch, so the control calls go over plain HTTP.
-function control(name: string, body: unknown) {
-  return new Promise<void>((resolve, reject) => {
-    const req = request(`${demo.url}__demo/${name}`, { method: 'POST' }, (res) => {
-      res.resume();
-      res.on('end', resolve);
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 function newStore() {
   return configureStore({ reducer: { localSettings: localReducer } });
@@ -91,9 +73,11 @@ const setWorld = (extra: Record<string, unknown>) => control('world', extra);
 
 /** The checks the demo service holds that phones sent, by ref. */
 const synced = () =>
-  (demo.world.extra.checks as { synced: Record<string, Record<string, unknown>> } | undefined)
-    ?.synced ?? {};
-const received = (path: string) => demo.world.received[path] ?? [];
+  (
+    demo.server.world.extra.checks as
+      { synced: Record<string, Record<string, unknown>> } | undefined
+  )?.synced ?? {};
+const received = (path: string) => demo.server.world.received[path] ?? [];
 
 const PHOTO = 'file:///cache/ImagePicker/defect.jpg';
 
@@ -194,7 +178,7 @@ describe('a signed check', () => {
       freshAuth = require('./authActions');
       freshApi = require('./api');
     });
-    freshApi!.API.setBaseURL(demo.url);
+    freshApi!.API.setBaseURL(demo.server.url);
     const restarted = newStore();
     restarted.dispatch(freshAuth!.setUsername('checker'));
     restarted.dispatch(freshAuth!.setPassword('checker1234'));
@@ -311,7 +295,7 @@ describe('a signed check', () => {
             check({
               defectImageUrl1: kept,
               defectImageUrl2: gone,
-              defectImageUrl3: 'https://demo.local/old.jpg',
+              defectImageUrl3: 'https://demo.server.local/old.jpg',
               noDefectUrl: odd,
             }),
             'stray',
@@ -335,7 +319,7 @@ describe('a signed check', () => {
         defectImageUrl1_base64: 'SlBFRw==',
         // Not readable: named, without content; an address on the service stays as it is.
         defectImageUrl2: 'gone.jpg',
-        defectImageUrl3: 'https://demo.local/old.jpg',
+        defectImageUrl3: 'https://demo.server.local/old.jpg',
         noDefectUrl: 'odd.png',
         noDefectUrl_base64: 'line one\n"two" \\ \u00e9',
       },
@@ -359,7 +343,9 @@ describe('a signed check', () => {
 
   it('keeps the original location when a photo cannot be kept', async () => {
     expect(await keepFile('file:///gone.jpg')).toBe('file:///gone.jpg');
-    expect(await keepFile('https://demo.local/a.jpg')).toBe('https://demo.local/a.jpg');
+    expect(await keepFile('https://demo.server.local/a.jpg')).toBe(
+      'https://demo.server.local/a.jpg',
+    );
   });
 
   it('refuses to store nothing, and stores nothing when the database fails', async () => {
@@ -546,7 +532,7 @@ describe('the other forms', () => {
     await setWorld({ dropAfterStore: { 'asset/create': 1 } });
     await store.dispatch(flush_outbox({ now: true }));
     await store.dispatch(flush_outbox({ now: true }));
-    expect(demo.world.vehicles.filter((v) => v.name === 'VAN 901')).toHaveLength(1);
+    expect(demo.server.world.vehicles.filter((v) => v.name === 'VAN 901')).toHaveLength(1);
     expect(waitingRows()).toEqual([]);
   });
 

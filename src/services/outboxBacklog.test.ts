@@ -2,12 +2,11 @@
  * @jest-environment node
  */
 import { configureStore } from '@reduxjs/toolkit';
-import { request } from 'node:http';
 
-import { DemoServer, startDemoServer } from '../../demo-service/server';
 import { fakeFiles } from '@test/fakes/files';
 import { setOnline } from '@test/fakes/network';
 import { resetSqlite } from '@test/fakes/sqlite';
+import { runningDemo } from '@test/support/demo';
 import { database_init, get_histories_sync } from '@/database';
 import { localReducer } from '@/state/localReducer';
 
@@ -29,34 +28,18 @@ jest.mock('./navigation', () => ({ navigate: jest.fn() }));
 // waiting on the phone, then the connection comes back. Against the demo service over a real
 // socket, so what counts is what the service ends up holding.
 
-let demo: DemoServer;
+const demo = runningDemo({ fleetSize: 9 });
+const control = demo.control;
 /** Every form request the service received, in arrival order, across all paths. */
 let arrivals: { path: string; body: Record<string, unknown> }[];
 
 const FORM_PATHS = new Set(['histories/sync', 'rectify', 'jobs/update']);
 
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, webRoot: null, fleetSize: 9 });
-  API.setBaseURL(demo.url);
-});
-afterAll(() => demo.close());
-
-function control(name: string, body: unknown) {
-  return new Promise<void>((resolve, reject) => {
-    const req = request(`${demo.url}__demo/${name}`, { method: 'POST' }, (res) => {
-      res.resume();
-      res.on('end', resolve);
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
 /** Records each request body the service keeps, in the order it arrived, whatever its path. */
 function recordArrivals() {
   arrivals = [];
   const lists: Record<string, unknown[]> = {};
-  demo.world.received = new Proxy(lists, {
+  demo.server.world.received = new Proxy(lists, {
     set(target, path: string, list: unknown[]) {
       const push = list.push.bind(list);
       list.push = (...entries: unknown[]) => {
@@ -73,7 +56,7 @@ function recordArrivals() {
 
 /** Enough open jobs for every job move of the backlog. */
 function openJobs(count: number) {
-  demo.world.extra.checks = {
+  demo.server.world.extra.checks = {
     synced: {},
     replies: {},
     defectStatus: {},
@@ -88,7 +71,7 @@ function openJobs(count: number) {
 }
 
 const synced = () =>
-  (demo.world.extra.checks as { synced: Record<string, Record<string, unknown>> }).synced;
+  (demo.server.world.extra.checks as { synced: Record<string, Record<string, unknown>> }).synced;
 
 beforeEach(async () => {
   await control('reset', {});
@@ -214,8 +197,8 @@ describe('a long stretch offline', () => {
     // Each form stored once by the service: checks and defect reports by their ref, the
     // rectifications and job moves by their own records.
     expect(Object.keys(synced())).toHaveLength(TOTAL / 2);
-    expect(demo.world.extra.rectified as unknown[]).toHaveLength(TOTAL / 4);
-    expect(demo.world.extra.jobUpdates as unknown[]).toHaveLength(TOTAL / 4);
+    expect(demo.server.world.extra.rectified as unknown[]).toHaveLength(TOTAL / 4);
+    expect(demo.server.world.extra.jobUpdates as unknown[]).toHaveLength(TOTAL / 4);
     // The photos went with their content, and the kept copies are gone.
     const withPhoto = Object.values(synced()).filter(
       (h) => (h.checks as Record<string, unknown>[])[0].defectImageUrl1 !== '',

@@ -4,11 +4,10 @@
 // The defect and jobs flows against the demo service and the real local database: what the
 // outstanding list reads, a rectification stored, confirmed or refused, and job moves.
 import { configureStore } from '@reduxjs/toolkit';
-import { request } from 'node:http';
 
-import { DemoServer, startDemoServer } from '../../../demo-service/server';
 import { setOnline } from '@test/fakes/network';
 import { resetSqlite } from '@test/fakes/sqlite';
+import { runningDemo } from '@test/support/demo';
 import { database_init, execute, get_defects_histories_by_asset_id } from '@/database';
 import { get_local_defects_histories_by_asset_id } from '@/database/defects';
 import { API } from '@/services/api';
@@ -28,24 +27,8 @@ import { buildSingleDefectRecord } from './singleDefectLogic';
 
 jest.mock('@/services/navigation', () => ({ navigate: jest.fn() }));
 
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, webRoot: null, fleetSize: 9 });
-  API.setBaseURL(demo.url);
-});
-afterAll(() => demo.close());
-
-function control(name: string, body: unknown) {
-  return new Promise<void>((resolve, reject) => {
-    const req = request(`${demo.url}__demo/${name}`, { method: 'POST' }, (res) => {
-      res.resume();
-      res.on('end', resolve);
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const demo = runningDemo({ fleetSize: 9 });
+const control = demo.control;
 
 const newStore = () => configureStore({ reducer: { localSettings: localReducer } });
 type Store = ReturnType<typeof newStore>;
@@ -180,9 +163,9 @@ describe('a rectification', () => {
 
   it('refused: kept with the service text, the defect still open', async () => {
     const [first] = outstanding();
-    demo.faults.set('rectify', { kind: 'status-false', message: 'Defect locked' });
+    demo.server.faults.set('rectify', { kind: 'status-false', message: 'Defect locked' });
     const result = await store.dispatch(save_defect_rectified(rectification(first.history_id)));
-    demo.faults.delete('rectify');
+    demo.server.faults.delete('rectify');
     expect(result).toMatchObject({
       isSuccess: true,
       sent: false,
@@ -220,7 +203,7 @@ describe('the jobs', () => {
       fail_notes: 'No part',
     });
     expect(await result.outcome).toMatchObject({ sent: true });
-    const sent = demo.world.received['jobs/update']?.at(-1) as Record<string, unknown>;
+    const sent = demo.server.world.received['jobs/update']?.at(-1) as Record<string, unknown>;
     expect(sent).toMatchObject({ job_id: job.id, status: 'failed', fail_notes: 'No part' });
   });
 
@@ -248,9 +231,9 @@ describe('the jobs', () => {
 
     setOnline(true);
     // The service still lists the job as open; the phone's move stands.
-    demo.faults.set('jobs/update', { kind: 'drop' });
+    demo.server.faults.set('jobs/update', { kind: 'drop' });
     await store.dispatch(flush_outbox({ now: true }));
-    demo.faults.delete('jobs/update');
+    demo.server.faults.delete('jobs/update');
     expect(await store.dispatch(fetch_jobs())).toBe(true);
     expect(ids(lists().remaining_jobs)).not.toContain(job.id);
     expect(ids(lists().completed_jobs)).toContain(job.id);

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { alerts } from '@test/fakes/alert';
 import { setOnline } from '@test/fakes/network';
 import { renderInFleetTabs } from '@test/support/fleetTabs';
-import { faultModes, signedInDemo } from '@test/support/demoFaults';
+import { faultModes, runningDemo } from '@test/support/demo';
 import { createTestStore, renderStack } from '@test/support/screens';
 
 import type { FaultMode } from '../../../demo-service/faults';
@@ -31,7 +31,7 @@ jest.mock('@/services/api', () => {
 
 const MODES = faultModes(TIMEOUT_MS);
 
-const demo = signedInDemo();
+const demo = runningDemo({ signIn: true });
 const VEHICLE = 1001;
 
 beforeEach(() => {

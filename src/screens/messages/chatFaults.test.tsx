@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alerts } from '@test/fakes/alert';
 import { setOnline } from '@test/fakes/network';
-import { faultModes, signedInDemo } from '@test/support/demoFaults';
+import { faultModes, runningDemo } from '@test/support/demo';
 import { createTestStore, renderStack } from '@test/support/screens';
 
 import type { FaultMode } from '../../../demo-service/faults';
@@ -31,7 +31,7 @@ const MODES = faultModes(TIMEOUT_MS, { missing: true });
 /** Modes whose reply still reads as a success: the service took the message. */
 const passes = (mode: FaultMode) => mode.kind === 'wrong-types' || mode.kind === 'large';
 
-const demo = signedInDemo();
+const demo = runningDemo({ signIn: true });
 
 beforeEach(() => {
   demo.server.faults.clear();

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import type { FaultMode } from '../../demo-service/faults';
 import { DemoServer, startDemoServer } from '../../demo-service/server';
 import { API } from '@/services/api';
@@ -22,27 +24,31 @@ export function faultModes(timeoutMs: number, { missing = false } = {}): [string
   ];
 }
 
-export interface SignedInDemo {
+export interface RunningDemo {
   /** The running service; read it inside tests and hooks, once the suite has started. */
   readonly server: DemoServer;
   /** Switches a path's fault mode on, or off with null. */
   fault(path: string, mode: FaultMode | null): void;
+  /** A call to one of its `/__demo/*` controls. */
+  control(name: string, body: unknown): Promise<void>;
 }
 
 /**
- * A demo service on a loopback port for the whole suite, with the app's client pointed at it
- * and signed in as the demo manager.
+ * A demo service on a loopback port for the whole suite, with the app's client pointed at it;
+ * with `signIn`, the client also carries the demo manager's token.
  */
-export function signedInDemo(fleetSize = 6): SignedInDemo {
+export function runningDemo({ fleetSize = 6, signIn = false } = {}): RunningDemo {
   let server: DemoServer | undefined;
   beforeAll(async () => {
     server = await startDemoServer({ port: 0, webRoot: null, fleetSize });
     API.setBaseURL(server.url);
-    const reply = await API.login('demo', 'demo1234', '', {});
-    API.setToken((reply.data as { jwt_token: string }).jwt_token);
+    if (signIn) {
+      const reply = await API.login('demo', 'demo1234', '', {});
+      API.setToken((reply.data as { jwt_token: string }).jwt_token);
+    }
   });
   afterAll(() => server?.close());
-  const demo: SignedInDemo = {
+  const demo: RunningDemo = {
     get server() {
       if (!server) throw new Error('The demo service is not started yet');
       return server;
@@ -50,6 +56,17 @@ export function signedInDemo(fleetSize = 6): SignedInDemo {
     fault(path, mode) {
       if (mode) demo.server.faults.set(path, mode);
       else demo.server.faults.delete(path);
+    },
+    // The test set-up replaces fetch, so the control calls go over plain HTTP.
+    control(name, body) {
+      return new Promise<void>((resolve, reject) => {
+        const req = request(`${demo.server.url}__demo/${name}`, { method: 'POST' }, (res) => {
+          res.resume();
+          res.on('end', resolve);
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify(body));
+      });
     },
   };
   return demo;
