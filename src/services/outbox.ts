@@ -606,8 +606,8 @@ interface NewForm {
 async function store(
   form: NewForm,
   state: RootState,
+  client_ref: string,
 ): Promise<{ ok: true; client_ref: string; id: number } | { ok: false; message: string }> {
-  const client_ref = newClientRef();
   try {
     const id = await insertOutboxRow({
       client_ref,
@@ -638,44 +638,54 @@ const notStored = (message: string): OutboxResult => ({
 const saveAndSend =
   (form: NewForm, wait: boolean): AppThunk<Promise<OutboxResult>> =>
   async (dispatch, getState) => {
-    const stored = await store(form, getState());
-    if (!stored.ok) return notStored(stored.message);
-    dispatch(refresh_outbox_counts());
-    const saved: OutboxResult = {
-      isSuccess: true,
-      sent: false,
-      refused: false,
-      message: '',
-      client_ref: stored.client_ref,
-    };
-    const online = await reachable();
-    if (!online) return { ...saved, message: strings.common.noInternetConnection };
-    if (!wait) {
-      void dispatch(flush_outbox({ now: true }));
-      return saved;
-    }
-    awaitedRefs.add(stored.client_ref);
+    const client_ref = newClientRef();
+    // Awaited before it is stored: a pass of the loop already running may send the form at once.
+    if (wait) awaitedRefs.add(client_ref);
     try {
-      await dispatch(flush_outbox({ now: true }));
+      return await storeAndSend(form, wait, client_ref, dispatch, getState);
     } finally {
-      awaitedRefs.delete(stored.client_ref);
+      awaitedRefs.delete(client_ref);
+      confirmedReplies.delete(client_ref);
     }
-    const reply = confirmedReplies.get(stored.client_ref);
-    if (reply) {
-      confirmedReplies.delete(stored.client_ref);
-      return { ...saved, sent: true, reply };
-    }
-    let row: OutboxRow | null = null;
-    try {
-      row = outboxRow(stored.id);
-    } catch {
-      row = null;
-    }
-    if (row?.state === 'refused') {
-      return { ...saved, refused: true, message: row.message || CONNECTION_TEXT };
-    }
-    return { ...saved, message: strings.common.noInternetConnection };
   };
+
+async function storeAndSend(
+  form: NewForm,
+  wait: boolean,
+  client_ref: string,
+  dispatch: Parameters<AppThunk>[0],
+  getState: () => RootState,
+): Promise<OutboxResult> {
+  const stored = await store(form, getState(), client_ref);
+  if (!stored.ok) return notStored(stored.message);
+  dispatch(refresh_outbox_counts());
+  const saved: OutboxResult = {
+    isSuccess: true,
+    sent: false,
+    refused: false,
+    message: '',
+    client_ref,
+  };
+  const online = await reachable();
+  if (!online) return { ...saved, message: strings.common.noInternetConnection };
+  if (!wait) {
+    void dispatch(flush_outbox({ now: true }));
+    return saved;
+  }
+  await dispatch(flush_outbox({ now: true }));
+  const reply = confirmedReplies.get(client_ref);
+  if (reply) return { ...saved, sent: true, reply };
+  let row: OutboxRow | null = null;
+  try {
+    row = outboxRow(stored.id);
+  } catch {
+    row = null;
+  }
+  if (row?.state === 'refused') {
+    return { ...saved, refused: true, message: row.message || CONNECTION_TEXT };
+  }
+  return { ...saved, message: strings.common.noInternetConnection };
+}
 
 const CONNECTION_TEXT = 'Can not connect to server!';
 
