@@ -111,8 +111,11 @@ export interface JobMoveResult {
   moved: boolean;
   /** The stored lists after the move. */
   lists: JobLists;
-  /** The service's answer: sent, waiting (offline or no reply) or refused with its text. */
-  outcome: Promise<{ sent: boolean; refused: boolean; message: string }>;
+  /**
+   * The service's answer: sent, waiting (offline or no reply) or refused with its text; or
+   * `restored` when the move could not be stored and the job is open again.
+   */
+  outcome: Promise<{ sent: boolean; refused: boolean; restored: boolean; message: string }>;
 }
 
 /**
@@ -135,7 +138,7 @@ export const move_job =
       return {
         moved: false,
         lists: before,
-        outcome: Promise.resolve({ sent: false, refused: false, message: '' }),
+        outcome: Promise.resolve({ sent: false, refused: false, restored: false, message: '' }),
       };
     }
     storeLists(dispatch, result.lists, [move]);
@@ -159,10 +162,11 @@ export const move_job =
         return {
           sent: false,
           refused: false,
+          restored: true,
           message: saved.message || strings.outbox.notStored,
         };
       }
-      return { sent: saved.sent, refused: saved.refused, message: saved.message };
+      return { sent: saved.sent, refused: saved.refused, restored: false, message: saved.message };
     });
     return { moved: true, lists: result.lists, outcome };
   };

@@ -156,7 +156,7 @@ function JobsBoard() {
     void result.outcome.then((outcome) => {
       rereadMarks();
       if (outcome.refused) showAlert(strings.common.error, outcome.message);
-      else if (!outcome.sent && outcome.message === strings.outbox.notStored) {
+      else if (outcome.restored) {
         showAlert(strings.common.error, outcome.message);
         setCurrentJobList(jobListsOf(store.getState().localSettings)[LIST_OF[target]]);
       }

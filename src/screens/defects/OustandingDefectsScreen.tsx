@@ -144,8 +144,12 @@ export default function OustandingDefectsScreen() {
     }, [dispatch, route.params, showDefectsOf]),
   );
 
-  // A form sent by the background loop changes what is waiting: read the list again.
+  // A form sent by the background loop changes what is waiting: read the list again. The focus
+  // read above covers coming back; this one answers only a change of the count.
+  const seenWaiting = useRef(waitingForms);
   useEffect(() => {
+    if (seenWaiting.current === waitingForms) return;
+    seenWaiting.current = waitingForms;
     if (focused) showDefectsOf(assetId.current);
   }, [focused, waitingForms, showDefectsOf]);
 
@@ -213,7 +217,7 @@ export default function OustandingDefectsScreen() {
         showAlert(strings.defectScreens.notStoredTitle, result.message);
         return;
       }
-      setRectify({ ...latest.current, ...IDLE });
+      setRectify(IDLE);
       if (result.sent) showAlert(strings.defectScreens.rectifySent);
       else if (result.refused) showAlert(strings.defectScreens.rectifyNotAccepted, result.message);
       else showAlert(strings.defectScreens.keptOffline, strings.defectScreens.rectifyKept);
