@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 // The calendar alone: the package's index also pulls in its agenda, timeline and list views
-// (with moment and a list library), which the web build would otherwise carry.
+// (with moment and a list library), which the phone build would otherwise carry.
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
@@ -10,8 +10,7 @@ const WHITE = '#FFFFFF';
 
 const noHeader = () => null;
 
-// One calendar for the phone and the web: the library is plain React Native. It is keyed by the
-// day, so a change of day from outside (the year and month picker) draws the new month afresh
+// The phones' calendar (the web draws its own, in index.web.tsx). It is keyed by the day, so a change of day from outside (the year and month picker) draws the new month afresh
 // instead of the library keeping the month it showed first.
 function MonthCalendar({ day, onDayPress, accentColor, testID }: MonthCalendarProps) {
   const marked = useMemo(

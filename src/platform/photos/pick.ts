@@ -87,14 +87,13 @@ export function makePhotos(
   }
 
   return {
-    takePhoto: async (options) => {
-      try {
-        if (!(await mayUseCamera())) return null;
-      } catch {
-        return null;
-      }
-      return pick(() => ImagePicker.launchCameraAsync(OPTIONS), options, true);
-    },
+    // The camera's permission is asked inside the pick, so a refusal or a failing ask is no photo.
+    takePhoto: (options) =>
+      pick(
+        async () => ((await mayUseCamera()) ? ImagePicker.launchCameraAsync(OPTIONS) : null),
+        options,
+        true,
+      ),
     choosePhoto: (options) =>
       pick(() => ImagePicker.launchImageLibraryAsync(OPTIONS), options, false),
   };
