@@ -296,12 +296,12 @@ function enqueue(statements: SqlStatement[]): Promise<void> {
 }
 
 /**
- * Runs `work` once the batches already queued have landed, and holds the queue until it ends:
- * in the browser a batch runs apart from this thread, and a transaction begun while one is
- * open fails.
+ * A `transaction` taken in its turn, once the batches already queued have landed, holding the
+ * queue until it ends: in the browser a batch runs apart from this thread, and a transaction
+ * begun while one is open fails.
  */
-export function afterQueuedWrites<T>(work: () => T): Promise<T> {
-  const run = queue.then(work);
+export function queuedTransaction<T>(work: (write: typeof writeOne) => T): Promise<T> {
+  const run = queue.then(() => transaction(work));
   queue = run.catch(() => undefined);
   return run;
 }

@@ -2,14 +2,7 @@
 // business of services/outbox.
 import type { BindValue, Row } from '@/platform/sqlite';
 
-import {
-  afterQueuedWrites,
-  databaseReady,
-  execute,
-  readRows,
-  readRowsAsync,
-  transaction,
-} from './index';
+import { databaseReady, execute, queuedTransaction, readRows, readRowsAsync } from './index';
 
 export type OutboxState = 'waiting' | 'refused' | 'damaged';
 
@@ -63,35 +56,33 @@ function insertRecord(
  */
 export async function insertOutboxRow(row: NewOutboxRow): Promise<number> {
   await databaseReady();
-  return afterQueuedWrites(() =>
-    transaction((write) => {
-      const localIds: number[] = [];
-      for (const copy of row.localHistories ?? []) {
-        const { lastInsertRowId } = insertRecord(write, 'local_histories', copy.history);
-        localIds.push(lastInsertRowId);
-        for (const check of copy.checks) {
-          insertRecord(write, 'local_check_histories', {
-            ...check,
-            walk_around_history_id: lastInsertRowId,
-          });
-        }
+  return queuedTransaction((write) => {
+    const localIds: number[] = [];
+    for (const copy of row.localHistories ?? []) {
+      const { lastInsertRowId } = insertRecord(write, 'local_histories', copy.history);
+      localIds.push(lastInsertRowId);
+      for (const check of copy.checks) {
+        insertRecord(write, 'local_check_histories', {
+          ...check,
+          walk_around_history_id: lastInsertRowId,
+        });
       }
-      const { lastInsertRowId } = write(
-        'INSERT INTO outbox (client_ref, kind, account, payload, local_ids, files, state, attempts, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
-        [
-          row.client_ref,
-          row.kind,
-          row.account,
-          row.payload,
-          JSON.stringify(localIds),
-          JSON.stringify(row.files),
-          'waiting',
-          row.created_at,
-        ],
-      );
-      return lastInsertRowId;
-    }),
-  );
+    }
+    const { lastInsertRowId } = write(
+      'INSERT INTO outbox (client_ref, kind, account, payload, local_ids, files, state, attempts, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)',
+      [
+        row.client_ref,
+        row.kind,
+        row.account,
+        row.payload,
+        JSON.stringify(localIds),
+        JSON.stringify(row.files),
+        'waiting',
+        row.created_at,
+      ],
+    );
+    return lastInsertRowId;
+  });
 }
 
 const asRow = (r: Row) => r as unknown as OutboxRow;
@@ -173,19 +164,17 @@ export function removeConfirmed(
   localIds: readonly number[],
   at: number,
 ): Promise<void> {
-  return afterQueuedWrites(() =>
-    transaction((write) => {
-      for (const id of localIds) {
-        write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
-        write('DELETE FROM local_histories WHERE id = ?', [id]);
-      }
-      write('DELETE FROM outbox WHERE id = ?', [row.id]);
-      write(
-        'INSERT INTO outbox_accounts (account, last_sync) VALUES (?, ?) ON CONFLICT(account) DO UPDATE SET last_sync = excluded.last_sync',
-        [row.account, at],
-      );
-    }),
-  );
+  return queuedTransaction((write) => {
+    for (const id of localIds) {
+      write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
+      write('DELETE FROM local_histories WHERE id = ?', [id]);
+    }
+    write('DELETE FROM outbox WHERE id = ?', [row.id]);
+    write(
+      'INSERT INTO outbox_accounts (account, last_sync) VALUES (?, ?) ON CONFLICT(account) DO UPDATE SET last_sync = excluded.last_sync',
+      [row.account, at],
+    );
+  });
 }
 
 export function markRow(id: number, state: OutboxState, message: string | null): void {
@@ -197,8 +186,8 @@ export function countAttempt(id: number): void {
 }
 
 /** Drops a refused form the user has seen (with its local copies); its files are the caller's. */
-export function discardRow(row: OutboxRow, localIds: readonly number[]): void {
-  transaction((write) => {
+export function discardRow(row: OutboxRow, localIds: readonly number[]): Promise<void> {
+  return queuedTransaction((write) => {
     for (const id of localIds) {
       write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
       write('DELETE FROM local_histories WHERE id = ?', [id]);

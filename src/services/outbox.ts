@@ -814,7 +814,7 @@ export const dismiss_refused =
       const row = refusedRow(accountOf(getState()), client_ref);
       if (!row) return false;
       const parsed = parseRow(row);
-      discardRow(row, parsed?.localIds ?? []);
+      await discardRow(row, parsed?.localIds ?? []);
       for (const f of parsed?.files ?? []) await files.remove(f);
       return true;
     } catch (error) {
