@@ -438,6 +438,28 @@ describe('the order and pace of sending', () => {
     expect(order).toEqual([1001, 1002]);
   });
 
+  it('leaves a confirmed form it cannot remove to a later pass rather than sending it again at once', async () => {
+    const store = newStore();
+    await signIn(store, 'checker', 'checker1234');
+    setOnline(false);
+    await store.dispatch(sync_or_save_walkround_history([history(1001)]));
+    await store.dispatch(sync_or_save_walkround_history([history(1004, { checklist_id: 2 })]));
+    execute(
+      "CREATE TRIGGER keep_outbox BEFORE DELETE ON outbox BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+    setOnline(true);
+
+    const report = await store.dispatch(flush_outbox({ now: true }));
+    expect(report).toMatchObject({ sent: 1, stoppedBy: 'failure', waiting: 2 });
+    expect(received('histories/sync')).toHaveLength(1);
+
+    execute('DROP TRIGGER keep_outbox');
+    resetOutboxPacing();
+    await store.dispatch(flush_outbox({ now: true }));
+    expect(Object.values(synced())).toHaveLength(2);
+    expect(waitingRows()).toEqual([]);
+  });
+
   it('sets a row it cannot read aside, and sends the rows behind it', async () => {
     const store = newStore();
     await signIn(store, 'checker', 'checker1234');

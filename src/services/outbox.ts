@@ -396,7 +396,7 @@ function requestFor(kind: string, payload: Record<string, unknown>, client_ref: 
 // Sending
 
 type SendOutcome =
-  | { kind: 'confirmed'; reply: Record<string, unknown> }
+  | { kind: 'confirmed'; reply: Record<string, unknown>; kept?: true }
   | { kind: 'refused'; message: string }
   | { kind: 'later' }
   | { kind: 'damaged'; message: string };
@@ -496,7 +496,7 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
       await removeConfirmed(row, parsed.localIds, Date.now());
       removed = true;
     } catch (error) {
-      // The service has it; the next try sends it again (with its photos, so they stay) and
+      // The service has it; a later pass sends it again (with its photos, so they stay) and
       // the service keeps one copy.
       console.log('A confirmed form could not be removed:', errorMessage(error));
     }
@@ -504,6 +504,7 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
     // The stored defect closes with the confirmation, whoever sent it.
     if (row.kind === 'rectify') mark_rectified_form(parsed.payload);
     if (awaitedRefs.has(row.client_ref)) confirmedReplies.set(row.client_ref, outcome.reply);
+    if (!removed) return { ...outcome, kept: true };
   } else if (outcome.kind === 'refused') {
     markRow(row.id, 'refused', outcome.message);
   } else {
@@ -558,8 +559,14 @@ export const flush_outbox =
           const outcome = await sendRow(row);
           if (outcome.kind === 'confirmed') {
             report.sent += 1;
-            noteSuccess();
             afterConfirmed(row.kind, outcome.reply, dispatch, getState);
+            if (outcome.kept) {
+              // Still stored, so it would come round again at once: leave it to a later pass.
+              noteFailure();
+              report.stoppedBy = 'failure';
+              break;
+            }
+            noteSuccess();
           } else if (outcome.kind === 'refused') {
             report.refused += 1;
           } else if (outcome.kind === 'damaged') {
