@@ -1,3 +1,4 @@
+import { keepUnchanged } from '@/lib/reuse';
 import type { LayerMarker } from '@/platform/map';
 
 import type { MapMarker, MarkerLayers } from './historyLogic';
@@ -26,41 +27,19 @@ export function routeMarker(marker: MapMarker): LayerMarker {
   };
 }
 
-function sameMarker(a: LayerMarker, b: LayerMarker): boolean {
-  return (
-    a.coordinate.latitude === b.coordinate.latitude &&
-    a.coordinate.longitude === b.coordinate.longitude &&
-    a.image === b.image &&
-    a.title === b.title
-  );
-}
+const byKey = (marker: LayerMarker) => marker.key;
 
 /**
- * One layer's markers for a reply, each one the previous reply drew alike kept as the same
- * object, so that the map changes only the markers that did change.
+ * Each layer's markers for a reply; one that the previous reply drew alike stays the same object,
+ * so that the map changes only the markers that did change.
  */
-function keepUnchanged(
-  made: LayerMarker[],
-  before: readonly LayerMarker[] | undefined,
-): readonly LayerMarker[] {
-  if (!before || before.length === 0) return made;
-  const byKey = new Map(before.map((m) => [m.key, m]));
-  const markers = made.map((marker) => {
-    const old = byKey.get(marker.key);
-    return old && sameMarker(old, marker) ? old : marker;
-  });
-  // Nothing changed at all: the layer is handed the very list it has.
-  const same = markers.length === before.length && markers.every((m, i) => m === before[i]);
-  return same ? before : markers;
-}
-
 export function routeMarkerLayers(
   layers: MarkerLayers,
   before?: RouteMarkerLayers,
 ): RouteMarkerLayers {
   return {
-    ends: keepUnchanged(layers.ends.map(routeMarker), before?.ends),
-    stops: keepUnchanged(layers.stops.map(routeMarker), before?.stops),
-    events: keepUnchanged(layers.events.map(routeMarker), before?.events),
+    ends: keepUnchanged(before?.ends ?? [], layers.ends.map(routeMarker), byKey),
+    stops: keepUnchanged(before?.stops ?? [], layers.stops.map(routeMarker), byKey),
+    events: keepUnchanged(before?.events ?? [], layers.events.map(routeMarker), byKey),
   };
 }
