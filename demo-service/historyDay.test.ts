@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { eventParams, stopPoint } from '@/services/records';
-import { journeyRows, mapMarkers, readHistory } from '@/screens/history/historyLogic';
+import { journeyRows, mapMarkers } from '@test/support/historyViews';
+import { readHistory } from '@/screens/history/historyLogic';
 
 import { historyDay } from './historyDay';
 import type { DemoVehicle } from './world';

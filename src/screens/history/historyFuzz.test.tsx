@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { PaperProvider } from 'react-native-paper';
 
 import { listOf, orJunk, recordOf, scalars } from '@test/support/fleetRecords';
+import { journeyRows, mapMarkers } from '@test/support/historyViews';
 import { looseScalar, looseValue } from '@test/support/looseJson';
 
 import { toText } from '@/lib/values';
@@ -10,15 +11,7 @@ import { HISTORY_SUMMARY_FIELDS } from '@/services/records';
 
 import { HistoryMap } from './HistoryMap';
 import { HistoryResults } from './HistoryResults';
-import {
-  eventRow,
-  journeyRows,
-  latLngOf,
-  mapMarkers,
-  readHistory,
-  streetSpeedText,
-  trackLine,
-} from './historyLogic';
+import { eventRow, latLngOf, readHistory, streetSpeedText, trackLine } from './historyLogic';
 
 // Whatever a history reply holds, the readers and the result views never throw, never put a
 // non-finite coordinate on the map and never show a raw record or the text of an absent value.

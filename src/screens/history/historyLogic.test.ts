@@ -1,3 +1,5 @@
+import { journeyRows, mapMarkers } from '@test/support/historyViews';
+
 import { ROUTE_PICTURES, SPEED_LIMIT_STEPS } from './eventPictures';
 import {
   buildAssetItems,
@@ -8,8 +10,6 @@ import {
   initialForm,
   journeyItems,
   journeyRowReader,
-  journeyRows,
-  mapMarkers,
   pickerItems,
   readHistory,
   stopDurationOptions,

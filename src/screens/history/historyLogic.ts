@@ -305,17 +305,6 @@ export function journeyRowReader(
   };
 }
 
-/** The rows of the journey list; stop and event items follow the two switches. */
-export function journeyRows(
-  routes: readonly Record<string, unknown>[],
-  showStops: boolean,
-  showEvents: boolean,
-): JourneyRow[] {
-  return journeyItems(routes, showStops, showEvents).map((index) =>
-    journeyRow(routes[index], index),
-  );
-}
-
 // ---- the route map ----
 
 /** A point with finite coordinates, from numbers or numeric texts; undefined otherwise. */
@@ -407,18 +396,4 @@ export function markerLayers(
     });
   });
   return { ends, stops, events };
-}
-
-/**
- * The markers of the route map, in drawing order: start and end, the stops while their switch
- * is on, the events while theirs is on.
- */
-export function mapMarkers(
-  history: HistoryView,
-  showStops: boolean,
-  showEvents: boolean,
-  titles: MapMarkerTitles,
-): MapMarker[] {
-  const layers = markerLayers(history, titles);
-  return [...layers.ends, ...(showStops ? layers.stops : []), ...(showEvents ? layers.events : [])];
 }
