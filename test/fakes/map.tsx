@@ -1,11 +1,10 @@
 import {
   forwardRef,
   memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useRef,
-  useState,
 } from 'react';
 import { Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import type {
   PolygonProps,
   PolylineProps,
 } from '../../src/platform/map/types';
+import { useLatest } from '../../src/platform/map/useLatest';
 
 // Plain views in place of the map, so screens can be rendered and pressed under Jest. Each
 // marker, polygon and line renders a view with its testID; their last props can be read back.
@@ -146,11 +146,8 @@ const FakeLayerItem = memo(function FakeLayerItem({
 
 // A hidden layer draws nothing, as the phone's does.
 function MarkerLayer({ markers, onPress, hidden = false }: MarkerLayerProps) {
-  const latest = useRef(onPress);
-  useLayoutEffect(() => {
-    latest.current = onPress;
-  });
-  const [press] = useState(() => (key: string) => latest.current?.(key));
+  const latest = useLatest(onPress);
+  const press = useCallback((key: string) => latest.current?.(key), [latest]);
   if (hidden) return null;
   const seen = new Set<string>();
   return markers.map((marker) => {

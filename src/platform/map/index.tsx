@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import RNMapView, {
   Marker as RNMarker,
@@ -8,6 +8,7 @@ import RNMapView, {
 } from 'react-native-maps';
 
 import { CAPTION } from './caption';
+import { useLatest } from './useLatest';
 import type {
   LayerMarker,
   MapPlatform,
@@ -113,11 +114,8 @@ const LayerItem = memo(function LayerItem({
 
 function MarkerLayer({ markers, onPress, hidden = false }: MarkerLayerProps) {
   // One callback for every item, so that a new handler from the screen draws nothing again.
-  const latest = useRef(onPress);
-  useLayoutEffect(() => {
-    latest.current = onPress;
-  });
-  const press = useCallback((key: string) => latest.current?.(key), []);
+  const latest = useLatest(onPress);
+  const press = useCallback((key: string) => latest.current?.(key), [latest]);
   if (hidden) return null;
   const seen = new Set<string>();
   return markers.map((marker) => {

@@ -8,7 +8,6 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -25,7 +24,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { LeafletMarkerLayer } from './leafletMarkerLayer';
-import { DEFAULT_PIN, imageUri, pinSource } from './pictures';
+import { DEFAULT_PIN, fillPicture, imageUri } from './pictures';
+import { useLatest } from './useLatest';
 import type {
   LatLng,
   MapPlatform,
@@ -64,15 +64,6 @@ function regionOf(map: LeafletMap): Region {
     latitudeDelta: b.getNorth() - b.getSouth(),
     longitudeDelta: b.getEast() - b.getWest(),
   };
-}
-
-/** Keeps the latest callbacks without re-binding the map's listeners on every render. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 function MapBridge({
@@ -194,33 +185,6 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, 
   );
 });
 
-/**
- * Puts a picture or a pin straight into the marker's element, without React: a portal per
- * marker costs React a full set of event listeners on each one, which a map of thousands of
- * vehicles pays on every open.
- */
-function showPicture(element: HTMLElement, uri: string | undefined, pin: string): void {
-  let img = element.firstElementChild;
-  if (!(img instanceof HTMLImageElement)) {
-    img = document.createElement('img');
-    img.setAttribute('alt', '');
-    img.setAttribute('draggable', 'false');
-    element.appendChild(img);
-  }
-  const picture = img as HTMLImageElement;
-  const src = uri ?? pinSource(pin);
-  if (picture.getAttribute('src') !== src) picture.setAttribute('src', src);
-  if (uri) {
-    picture.removeAttribute('width');
-    picture.removeAttribute('height');
-    picture.style.display = 'block';
-  } else {
-    picture.setAttribute('width', '27');
-    picture.setAttribute('height', '43');
-    picture.style.display = '';
-  }
-}
-
 function Marker(props: MarkerProps) {
   const { coordinate, image, anchor, title, description, pinColor, children, testID } = props;
   const label = props.accessibilityLabel;
@@ -285,7 +249,7 @@ function Marker(props: MarkerProps) {
 
   const pin = pinColor ?? DEFAULT_PIN;
   useLayoutEffect(() => {
-    if (!custom) showPicture(nodes.element, uri, pin);
+    if (!custom) fillPicture(nodes.element, uri, pin);
     // A marker that now holds a view of its own drops the picture it showed before.
     else if (nodes.element.firstElementChild instanceof HTMLImageElement)
       nodes.element.firstElementChild.remove();

@@ -10,7 +10,7 @@ import {
 } from 'leaflet';
 
 import { CAPTION } from './caption';
-import { DEFAULT_PIN, imageUri, PIN_SIZE, pinSource } from './pictures';
+import { DEFAULT_PIN, fillPicture, imageUri } from './pictures';
 import type { LayerMarker } from './types';
 
 /*
@@ -157,19 +157,7 @@ function showPicture(element: HTMLElement, marker: LayerMarker): void {
     body.className = 'app-marker-body';
     element.appendChild(body);
   }
-  let img = body.firstElementChild as HTMLImageElement | null;
-  if (!img) {
-    img = element.ownerDocument.createElement('img');
-    img.setAttribute('alt', '');
-    img.setAttribute('draggable', 'false');
-    body.appendChild(img);
-  }
-  const src = uri ?? pinSource(marker.pinColor ?? DEFAULT_PIN);
-  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
-  // Pictures sit at their own size; pins at the pin's, in the line as they always have.
-  setAttribute(img, 'width', uri ? undefined : String(PIN_SIZE.width));
-  setAttribute(img, 'height', uri ? undefined : String(PIN_SIZE.height));
-  img.style.display = uri ? 'block' : '';
+  fillPicture(body, uri, marker.pinColor ?? DEFAULT_PIN);
   anchorBody(element, marker.anchor?.x ?? 0.5, marker.anchor?.y ?? 1);
 }
 

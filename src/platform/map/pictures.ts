@@ -30,3 +30,30 @@ export function pinSource(color: string): string {
   }
   return src;
 }
+
+/**
+ * Puts a picture, or else a pin of the colour, into `parent` as its first child, without React:
+ * a portal per marker costs React a full set of event listeners on each one. Pictures sit at
+ * their own size; pins at the pin's.
+ */
+export function fillPicture(parent: HTMLElement, uri: string | undefined, pin: string): void {
+  let img = parent.firstElementChild;
+  if (img?.tagName !== 'IMG') {
+    img = parent.ownerDocument.createElement('img');
+    img.setAttribute('alt', '');
+    img.setAttribute('draggable', 'false');
+    parent.appendChild(img);
+  }
+  const picture = img as HTMLImageElement;
+  const src = uri ?? pinSource(pin);
+  if (picture.getAttribute('src') !== src) picture.setAttribute('src', src);
+  if (uri) {
+    picture.removeAttribute('width');
+    picture.removeAttribute('height');
+    picture.style.display = 'block';
+  } else {
+    picture.setAttribute('width', String(PIN_SIZE.width));
+    picture.setAttribute('height', String(PIN_SIZE.height));
+    picture.style.display = '';
+  }
+}
