@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { ICONS, MARKERS, OBJECTS } from './pictures/catalog';
+import { defectsPictures } from './pictures/defects';
 import { eventsPictures } from './pictures/events';
 import { historyPictures } from './pictures/history';
 import { uiPictures } from './pictures/icons';
@@ -44,6 +45,7 @@ export function allPictures(): Record<string, [string, number]> {
     ...historyPictures(),
     ...eventsPictures(),
     ...messagesPictures(),
+    ...defectsPictures(),
   };
   for (const key of MARKERS) out[`${PLACES_DIR}/${key}.png`] = [drawPlace(key), 40];
   for (const key of OBJECTS) out[`${OBJECTS_DIR}/${key}.png`] = [drawObject(key), 40];

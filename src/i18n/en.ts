@@ -41,7 +41,7 @@ export const en = {
     photo: 'Photo',
     camera: 'Camera',
     update: 'Update',
-    saveAndClose: 'Save and Close',
+    saveAndClose: 'Save & Close',
     checkListPage: 'Check List',
     photoLibrary: 'Photo Library',
     noPermission: 'No permission',

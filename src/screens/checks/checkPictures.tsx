@@ -10,7 +10,7 @@ export const CheckPictures = {
   checkLists: require('../../../assets/icons/icon_check_lists.png') as ImageSourcePropType,
   rectifyDocument: require('../../../assets/icons/icon_edit.png') as ImageSourcePropType,
   closeWhite: require('../../../assets/icons/icon_close_white.png') as ImageSourcePropType,
-  information: require('../../../assets/icons/icon_info.png') as ImageSourcePropType,
+  information: require('../../../assets/icons/icon_information.png') as ImageSourcePropType,
   logoGray: require('../../../assets/img/logo_gray.png') as ImageSourcePropType,
 };
 

@@ -75,6 +75,7 @@ describe('the random-photo demand', () => {
   it('needs a photo, hands over the last one taken and starts empty at the next demand', async () => {
     const onClose = jest.fn();
     render(<Owner onClose={onClose} onLeave={jest.fn()} />);
+    expect(screen.getByTestId('random-photo-save')).toHaveTextContent('SAVE & CLOSE');
     await press('random-photo-save');
     expect(alerts.map((a) => a.title)).toEqual(['Please take a photo']);
     setPhotoAnswer('file:///one.jpg');
