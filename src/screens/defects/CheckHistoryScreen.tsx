@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { PageLogoPanel } from '@/components';
@@ -13,7 +13,9 @@ import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
 import { badgeColour, countText, historyRow, type CheckHistoryRow } from './checkHistoryLogic';
-import { ChoiceList, Sheet, WideButton } from './DefectParts';
+import { CheckItemsView } from './CheckItemsView';
+import { ChoiceList } from './DefectParts';
+import { DefectPictures } from './defectPictures';
 import { formatUnix } from './outstandingLogic';
 
 const W = Layout.window.width;
@@ -146,35 +148,14 @@ export default function CheckHistoryScreen() {
                   accessibilityLabel={d.viewCheck.replace('{date}', () => ended)}
                   testID={`check-history-view-${index}`}
                 >
-                  <Text style={styles.eyeText}>👁</Text>
+                  <Image source={DefectPictures.eye} style={styles.eyeIcon} resizeMode="contain" />
                 </Pressable>
               </View>
             </View>
           );
         })}
       </ScrollView>
-      <Sheet
-        visible={selection !== null}
-        onBack={() => setSelection(null)}
-        testID="check-history-view"
-      >
-        <View style={[Theme.pageTitle, styles.sheetTitle]}>
-          <Text style={Theme.pageTitleText}>{selection?.checklist_name ?? ''}</Text>
-        </View>
-        <Text style={styles.itemsTitle}>{d.checkItems}</Text>
-        {(selection?.checks ?? []).map((check, i) => (
-          <View key={i} style={styles.item}>
-            <Text style={styles.itemName}>{toText(check.name)}</Text>
-            <Text style={styles.itemStatus}>{toText(check.defectStatus)}</Text>
-          </View>
-        ))}
-        <WideButton
-          label={d.close}
-          color={Colors.primary}
-          onPress={() => setSelection(null)}
-          testID="check-history-view-close"
-        />
-      </Sheet>
+      <CheckItemsView row={selection} onClose={() => setSelection(null)} />
     </View>
   );
 }
@@ -227,10 +208,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: 18 },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  eyeText: { fontSize: 22 },
-  sheetTitle: { alignSelf: 'stretch' },
-  itemsTitle: { color: Colors.primary, fontWeight: 'bold', marginVertical: 8 },
-  item: { width: W * 0.8, flexDirection: 'row', justifyContent: 'space-between', padding: 4 },
-  itemName: { color: Colors.normalText, flex: 1 },
-  itemStatus: { color: Colors.normalText },
+  eyeIcon: { width: 28, height: 28 },
 });

@@ -1,6 +1,12 @@
-// The rows of the check history: one per finished check, with its defect counts.
-import { asArray, isPlainObject, toText } from '@/lib/values';
+// The rows of the check history: one per finished check, with its defect counts, and the
+// items of one check as a driver reads them back.
+import { strings } from '@/i18n';
+import { asArray, isPlainObject, toNum, toText } from '@/lib/values';
+import { fractionEntries } from '@/screens/checks/checkScreenLogic';
+import { severityKind, severityLabel } from '@/screens/checks/run/records';
 import { Colors } from '@/theme';
+
+import { photosOf, rectifyLabel } from './outstandingLogic';
 
 type Rec = Record<string, unknown>;
 
@@ -45,4 +51,66 @@ export function badgeColour(row: CheckHistoryRow): string {
   return row.defectCount <= 0 || row.defectCount === row.rectifiedDefectCount
     ? Colors.secondary
     : Colors.red;
+}
+
+/** One item of a finished check, in the words of the check screen. */
+export interface CheckItemView {
+  name: string;
+  /** "Defect", "No Defect", "Yes", "No", the value typed or picked; "" when none was given. */
+  answer: string;
+  /** Counted as a defect by the row's badge: any status but "fine". */
+  defect: boolean;
+  /** The severity a defect shows with (an unknown one shows as major, as on the check screen). */
+  severity: 'advisory' | 'minor' | 'major' | null;
+  severityText: string;
+  /** What became of a defect since: "Rectified", "Pending Repair", "Not defective"; or "". */
+  outcome: string;
+  comment: string;
+  notes: string;
+  photos: string[];
+}
+
+const OUTCOMES = new Set(['rectified', 'pending_repair', 'not_defective']);
+
+function answerOf(check: Rec, defect: boolean): string {
+  const text = toText(check.outputText).trim();
+  const t = strings.checkLists;
+  switch (check.output) {
+    case 'na': {
+      const state = toNum(check.defectState);
+      if (state === -1 || (state !== 1 && defect)) return t.defect;
+      return state === 1 || check.defectStatus === 'fine' ? t.noDefect : '';
+    }
+    case 'yesno': {
+      const value = text === '' ? undefined : toNum(text);
+      return value === 1 ? t.yes : value === 0 ? t.no : '';
+    }
+    case 'number': {
+      const unit = toText(check.unit).trim();
+      return text !== '' && unit !== '' && unit.toLowerCase() !== 'na' ? `${text} ${unit}` : text;
+    }
+    case 'fraction':
+      return fractionEntries().find((f) => f.value === text)?.label ?? text;
+    case 'level':
+      return text === '' ? '' : `${text}%`;
+    default:
+      return text;
+  }
+}
+
+export function checkItemView(check: Rec): CheckItemView {
+  const defect = check.defectStatus !== 'fine';
+  const kind = defect ? severityKind(check.defectSeverity) : null;
+  const status = check.defectStatus;
+  return {
+    name: toText(check.name),
+    answer: answerOf(check, defect),
+    defect,
+    severity: kind,
+    severityText: kind ? severityLabel(kind) : '',
+    outcome: typeof status === 'string' && OUTCOMES.has(status) ? rectifyLabel(status) : '',
+    comment: toText(check.defectComment),
+    notes: toText(check.notes),
+    photos: [...photosOf(check), ...photosOf({ defectImageUrl1: check.noDefectUrl })],
+  };
 }

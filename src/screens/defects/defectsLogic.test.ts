@@ -1,6 +1,6 @@
 import { Colors } from '@/theme';
 
-import { badgeColour, countText, historyRow } from './checkHistoryLogic';
+import { badgeColour, checkItemView, countText, historyRow } from './checkHistoryLogic';
 import { addPicked, jobsGranted, mergeFetched, moveJob, type JobLists } from './jobsLogic';
 import {
   assetNameOf,
@@ -55,6 +55,86 @@ describe('check history rows', () => {
     const row = historyRow({ endTime: 0, createdBy: 'A', checks });
     expect(countText(row)).toBe(text);
     expect(badgeColour(row)).toBe(colour);
+  });
+});
+
+describe("a check's items read back", () => {
+  it.each<[string, object, string, string | null]>([
+    ['no defect', { output: 'na', defectState: 1, defectStatus: 'fine' }, 'No Defect', null],
+    [
+      'defect',
+      { output: 'na', defectState: -1, defectStatus: 'defect', defectSeverity: 'advisory' },
+      'Defect',
+      'advisory',
+    ],
+    [
+      'stored state as text',
+      { output: 'na', defectState: '-1', defectStatus: 'defect', defectSeverity: 'minor' },
+      'Defect',
+      'minor',
+    ],
+    [
+      'a defect without a severity shows as major',
+      { output: 'na', defectState: -1, defectStatus: 'defect', defectSeverity: '' },
+      'Defect',
+      'major',
+    ],
+    ['a row without a status counts as a defect', { output: 'na' }, 'Defect', 'major'],
+    [
+      'rectified since',
+      { output: 'na', defectState: -1, defectStatus: 'rectified', defectSeverity: 'major' },
+      'Defect',
+      'major',
+    ],
+    ['yes', { output: 'yesno', outputText: 1, defectStatus: 'fine' }, 'Yes', null],
+    ['no, stored as text', { output: 'yesno', outputText: '0', defectStatus: 'fine' }, 'No', null],
+    ['yes/no not given', { output: 'yesno', outputText: '', defectStatus: 'fine' }, '', null],
+    [
+      'a number with its unit',
+      { output: 'number', outputText: '3', unit: 'mm', defectStatus: 'fine' },
+      '3 mm',
+      null,
+    ],
+    [
+      'a number without one',
+      { output: 'number', outputText: '3', unit: 'na', defectStatus: 'fine' },
+      '3',
+      null,
+    ],
+    [
+      'a text',
+      { output: 'textbox', outputText: 'AB12 CDE', defectStatus: 'fine' },
+      'AB12 CDE',
+      null,
+    ],
+    ['a fraction', { output: 'fraction', outputText: '0', defectStatus: 'fine' }, '<1/4', null],
+    ['a level', { output: 'level', outputText: '0', defectStatus: 'fine' }, '0%', null],
+    ['an odd kind', { output: 'photo', outputText: { a: 1 }, defectStatus: 'fine' }, '', null],
+  ])('%s', (_case, check, answer, severity) => {
+    const view = checkItemView({ name: 'Tyres', ...check });
+    expect([view.answer, view.severity]).toEqual([answer, severity]);
+    expect(view.defect).toBe(severity !== null);
+  });
+
+  it('what became of a defect, its comment, notes and every photo there is', () => {
+    expect(
+      checkItemView({
+        output: 'na',
+        defectStatus: 'pending_repair',
+        defectComment: 'Bulge',
+        notes: 'Seen at the depot',
+        defectImageUrl1: '',
+        defectImageUrl2: 'file:///b.jpg',
+        defectImageUrl3: ' ',
+        noDefectUrl: 'file:///n.jpg',
+      }),
+    ).toMatchObject({
+      outcome: 'Pending Repair',
+      comment: 'Bulge',
+      notes: 'Seen at the depot',
+      photos: ['file:///b.jpg', 'file:///n.jpg'],
+    });
+    expect(checkItemView({ defectStatus: 'defect' }).outcome).toBe('');
   });
 });
 
