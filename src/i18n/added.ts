@@ -347,6 +347,7 @@ export const added = {
     endTime: 'End Time: ',
     asset: 'Asset: ',
     complete: 'Complete',
+    backToForm: 'Cancel: back to the form',
     photoSlot: 'Photo {number}',
     photoTaken: 'taken',
     signaturePad: 'Signature pad: sign here',

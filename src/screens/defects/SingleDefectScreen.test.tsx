@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { alerts } from '@test/fakes/alert';
 import { drawSignatureStroke } from '@test/fakes/signature';
@@ -81,4 +81,41 @@ it('the record is stored before the screen goes Home; a record that cannot be st
   const [records] = save.mock.calls[1] as [Record<string, unknown>[]];
   expect(records[0]).toMatchObject({ asset_id: 12, createdBy: 'Chris', checklist_id: 0 });
   expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+});
+
+it('Cancel and the system back lead from the dialog back to the form, which keeps its values', async () => {
+  const save = jest.spyOn(ActionIndex, 'sync_or_save_walkround_history');
+  save.mockReturnValue((async () => ({
+    isSuccess: false,
+    sent: false,
+    refused: false,
+    message: 'Not stored',
+  })) as never);
+  await openSigned();
+  fireEvent.press(screen.getByTestId('single-defect-sign-cancel'));
+  expect(screen.queryByTestId('single-defect-sign-dialog')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('single-defect-comment'), 'Wiper blade split');
+
+  // Storing fails: the way back still leads to the form as it was.
+  fireEvent.press(screen.getByTestId('single-defect-sign'));
+  act(() => {
+    drawSignatureStroke();
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('single-defect-complete'));
+  });
+  expect(alerts.at(-1)?.message).toBe('Not stored');
+  const [dialog] = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+  act(() => {
+    fireEvent(dialog, 'requestClose');
+  });
+  expect(screen.queryByTestId('single-defect-sign-dialog')).toBeNull();
+  expect(screen.getByTestId('single-defect-comment').props.value).toBe('Wiper blade split');
+  expect(screen.getByTestId('single-defect-item')).toHaveTextContent(/other/i);
+  expect(screen.getByTestId('single-defect-severity')).toHaveTextContent('MAJOR');
+
+  // Signing again opens a fresh pad.
+  fireEvent.press(screen.getByTestId('single-defect-sign'));
+  expect(completeDisabled()).toBe(true);
+  expect(screen.queryByTestId('screen-Home')).toBeNull();
 });

@@ -223,6 +223,12 @@ export default function SingleDefectScreen() {
     pad.current?.clear();
     patch({ canPressComplete: false });
   };
+  // Back to the form with every value kept; a report being stored finishes first.
+  const closeSignDialog = () => {
+    if (savingNow.current) return;
+    pad.current?.clear();
+    patch({ visible: false, canPressComplete: false });
+  };
   const handleEnd = () => patch({ canPressComplete: true });
   const handleEmpty = () => patch({ canPressComplete: false });
 
@@ -366,7 +372,7 @@ export default function SingleDefectScreen() {
           </View>
         </>
       ) : null}
-      <Modal visible={form.visible} animationType="fade" onRequestClose={() => undefined}>
+      <Modal visible={form.visible} animationType="fade" onRequestClose={closeSignDialog}>
         <ScrollView contentContainerStyle={styles.dialog} testID="single-defect-sign-dialog">
           <View style={styles.logoBand}>
             <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
@@ -404,6 +410,14 @@ export default function SingleDefectScreen() {
             disabled={!form.canPressComplete || saving}
             onPress={onPressComplete}
             testID="single-defect-complete"
+          />
+          <WideButton
+            label={strings.common.cancel}
+            accessibilityLabel={strings.defectScreens.backToForm}
+            color={Colors.primaryDisabled}
+            disabled={saving}
+            onPress={closeSignDialog}
+            testID="single-defect-sign-cancel"
           />
         </ScrollView>
       </Modal>
