@@ -26,6 +26,7 @@ import {
   retryPause,
   RETRY_BASE_MS,
   RETRY_CAP_MS,
+  save_job_status,
   sync_or_save_walkround_history,
 } from './outbox';
 
@@ -589,5 +590,33 @@ describe('the other forms', () => {
         }),
       },
     ]);
+  });
+
+  it("a job move reads and sends only the files picked on the phone; the job's own go as named", async () => {
+    const store = newStore();
+    await signIn(store, 'checker', 'checker1234');
+    // An address of the service's list that happens to name a file of this phone.
+    const elsewhere = `${KEPT_PREFIX}other-form-photo.jpg`;
+    fakeFiles.set(elsewhere, 'UFJJVkFURQ==');
+    fakeFiles.set('file:///cache/note.pdf', 'JVBERi0=');
+    const picked = await keepFile('file:///cache/note.pdf');
+    const saved = await store.dispatch(
+      save_job_status(3001, 'completed', '', [
+        { name: 'work-order.pdf', uri: 'https://demo.local/files-storage/jobs/3001.pdf' },
+        { name: 'odd.pdf', uri: elsewhere },
+        { name: 'note.pdf', uri: picked, type: 'application/pdf' },
+      ]),
+    );
+    expect(saved.sent).toBe(true);
+    const [body] = received('jobs/update');
+    expect((body as Record<string, unknown>).pdf_files).toEqual([
+      { name: 'work-order.pdf', uri: 'https://demo.local/files-storage/jobs/3001.pdf' },
+      { name: 'odd.pdf', uri: elsewhere },
+      { name: 'note.pdf', uri: picked, type: 'application/pdf', base64: 'JVBERi0=' },
+    ]);
+    expect(files.readBase64).not.toHaveBeenCalledWith(elsewhere);
+    // Confirmed: the picked copy goes, the file the service named stays.
+    expect(fakeFiles.has(picked)).toBe(false);
+    expect(fakeFiles.get(elsewhere)).toBe('UFJJVkFURQ==');
   });
 });

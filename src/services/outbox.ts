@@ -166,6 +166,18 @@ function isLocalFile(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '' && !/^https?:\/\//i.test(value.trim());
 }
 
+/**
+ * A document the user picked on this phone for a job (it carries the picker's media type).
+ * Only these are read, sent with their content and removed once confirmed: an address in a
+ * job's own document list comes from the service and never names a file of this phone to
+ * read or delete, whatever it looks like.
+ */
+function isPickedDocument(doc: unknown): doc is Record<string, unknown> & { uri: string } {
+  return (
+    isPlainObject(doc) && typeof doc.type === 'string' && doc.type !== '' && isLocalFile(doc.uri)
+  );
+}
+
 /** The extension of the last path segment, query removed; "" when none. */
 function extensionOf(location: string): string {
   if (location.startsWith('data:')) {
@@ -281,7 +293,7 @@ function localFilesOf(kind: OutboxKind, payload: Record<string, unknown>): strin
   } else if (kind === 'asset_create') {
     found.push(payload.photo_uri);
   } else if (kind === 'job_status') {
-    for (const doc of asArray(payload.pdf_files)) if (isPlainObject(doc)) found.push(doc.uri);
+    for (const doc of asArray(payload.pdf_files)) if (isPickedDocument(doc)) found.push(doc.uri);
   }
   return [...new Set(found.filter(isLocalFile))];
 }
@@ -357,15 +369,18 @@ async function rectifyRequest(payload: Record<string, unknown>, client_ref: stri
 async function jobStatusRequest(payload: Record<string, unknown>, client_ref: string) {
   const documents = [];
   for (const [i, doc] of asArray(payload.pdf_files).entries()) {
-    if (isPlainObject(doc) && isLocalFile(doc.uri)) {
+    if (!isPlainObject(doc)) continue;
+    if (isPickedDocument(doc)) {
       const content = await contentOf(doc.uri);
       documents.push({
-        ...doc,
         name: typeof doc.name === 'string' && doc.name ? doc.name : fileNameOf(doc.uri, i),
+        uri: doc.uri,
+        type: doc.type,
         ...(content !== undefined ? { base64: content } : {}),
       });
     } else {
-      documents.push(doc);
+      // The job's own documents go back as the service named them, whatever their address.
+      documents.push({ name: doc.name, uri: doc.uri });
     }
   }
   return API.update_job_status(

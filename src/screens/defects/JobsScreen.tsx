@@ -1,7 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { strings } from '@/i18n';
@@ -17,8 +26,10 @@ import { useAppDispatch, useLanguage, useSetting, useSettings } from '@/state/ho
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
+import { DefectPictures } from './defectPictures';
 import {
   addPicked,
+  alreadyPicked,
   captionOf,
   documentsOf,
   isOpenJob,
@@ -26,6 +37,7 @@ import {
   jobsGranted,
   KINDS,
   LIST_OF,
+  pickedOf,
   type JobDocument,
   type JobKind,
   type JobMove,
@@ -76,7 +88,13 @@ function JobsBoard() {
   const [selectedDefect, setSelectedDefect] = useState<Record<string, unknown>[] | null>(null);
   const [showFailNotes, setShowFailNotes] = useState(false);
   const [showDocuments, setShowDocuments] = useState(false);
-  const [pdfFiles, setPdfFiles] = useState<JobDocument[]>([]);
+  const [pdfFiles, setPdfFilesState] = useState<JobDocument[]>([]);
+  // The open job's documents as they stand, for the pick that finishes after a render.
+  const docs = useRef<JobDocument[]>([]);
+  const setPdfFiles = (next: JobDocument[]) => {
+    docs.current = next;
+    setPdfFilesState(next);
+  };
   const [failNotes, setFailNotes] = useState('');
   const [marksRead, setMarksRead] = useState(0);
   // What waits to be sent changes with every send of the outbox, which the count follows.
@@ -136,27 +154,40 @@ function JobsBoard() {
     setFailNotes('');
   };
 
-  const onPressReturnJobs = () => {
+  const closeJob = () => {
     openJob.current = null;
     setJobDetails(null);
     setSelectedDefect(null);
     setPdfFiles([]);
   };
 
+  // A job left without a move takes the copies kept for its picked documents with it.
+  const onPressReturnJobs = () => {
+    discardPicked(docs.current);
+    closeJob();
+  };
+  useEffect(() => () => discardPicked(docs.current), []);
+
   const move = (target: JobMove, notes: string) => {
     const job = openJob.current;
     if (!job) return;
+    const handed = docs.current;
     const result = dispatch(
-      ActionIndex.move_job(job, target, notes, pdfFiles, dayjs().format('YYYY-MM-DD HH:mm:ss')),
+      ActionIndex.move_job(job, target, notes, handed, dayjs().format('YYYY-MM-DD HH:mm:ss')),
     );
     showList(target, result.lists[LIST_OF[target]]);
-    onPressReturnJobs();
-    if (!result.moved) return;
+    // The documents went with the move; the outbox removes their copies once it is confirmed.
+    closeJob();
+    if (!result.moved) {
+      discardPicked(handed);
+      return;
+    }
     rereadMarks();
     void result.outcome.then((outcome) => {
       rereadMarks();
       if (outcome.refused) showAlert(strings.common.error, outcome.message);
       else if (outcome.restored) {
+        discardPicked(handed);
         showAlert(strings.common.error, outcome.message);
         setCurrentJobList(jobListsOf(store.getState().localSettings)[LIST_OF[target]]);
       }
@@ -166,21 +197,34 @@ function JobsBoard() {
   const pickOneFile = async () => {
     const job = openJob.current;
     const picked = await documents.pickDocuments({ types: [DOCUMENT_TYPES.pdf], multiple: true });
-    const readable: JobDocument[] = [];
+    const added: JobDocument[] = [];
     for (const file of picked) {
-      const kept = await keepFile(file.uri);
+      let content: string;
       try {
-        await files.readBase64(kept);
+        content = await files.readBase64(file.uri);
       } catch (error) {
         console.log('A picked document could not be read:', errorMessage(error));
         showAlert(strings.common.error, d.documentUnreadable);
         continue;
       }
-      readable.push({ name: file.name, uri: kept, type: file.mimeType ?? DOCUMENT_TYPES.pdf });
+      // The same document picked again is the entry it already is, and is kept only once.
+      const list = [...docs.current, ...added];
+      if (await alreadyPicked(list, file.name, content, files.readBase64)) continue;
+      const kept = await keepFile(file.uri);
+      added.push({ name: file.name, uri: kept, type: file.mimeType ?? DOCUMENT_TYPES.pdf });
     }
     // Files picked for a job that has been closed meanwhile belong to no job.
-    if (readable.length === 0 || !job || openJob.current !== job) return;
-    setPdfFiles((current) => addPicked(current, readable));
+    if (!job || openJob.current !== job) {
+      discardPicked(added);
+      return;
+    }
+    if (added.length > 0) setPdfFiles(addPicked(docs.current, added));
+  };
+
+  const removeDocument = (index: number) => {
+    const list = docs.current;
+    discardPicked(list.slice(index, index + 1));
+    setPdfFiles(list.filter((_, at) => at !== index));
   };
 
   const onPressMapJob = async () => {
@@ -308,21 +352,28 @@ function JobsBoard() {
                 <View style={styles.tiles}>
                   {pdfFiles.map((doc, i) => (
                     <View key={`${doc.uri}-${i}`} style={styles.tile} testID={`jobs-document-${i}`}>
-                      <View style={styles.pdf}>
-                        <Text style={styles.pdfText}>PDF</Text>
-                      </View>
+                      <Image
+                        source={DefectPictures.pdf_document_gray}
+                        style={styles.pdf}
+                        resizeMode="contain"
+                      />
                       <Text style={styles.tileName} numberOfLines={1}>
                         {doc.name}
                       </Text>
                       {open ? (
                         <Pressable
                           style={styles.remove}
-                          onPress={() => setPdfFiles((list) => list.filter((_, at) => at !== i))}
+                          onPress={() => removeDocument(i)}
+                          hitSlop={8}
                           accessibilityRole="button"
                           accessibilityLabel={d.removeDocument.replace('{name}', () => doc.name)}
                           testID={`jobs-document-remove-${i}`}
                         >
-                          <Text style={styles.removeText}>×</Text>
+                          <Image
+                            source={DefectPictures.close_gray}
+                            style={styles.removeIcon}
+                            resizeMode="contain"
+                          />
                         </Pressable>
                       ) : null}
                     </View>
@@ -343,20 +394,28 @@ function JobsBoard() {
             ) : null}
           </ScrollView>
           <View style={styles.bar}>
-            <BarButton label={j.title} onPress={onPressReturnJobs} testID="jobs-back" />
+            <BarButton
+              icon={DefectPictures.back}
+              label={j.title}
+              onPress={onPressReturnJobs}
+              testID="jobs-back"
+            />
             {open ? (
               <>
                 <BarButton
+                  icon={DefectPictures.completed}
                   label={j.completed}
                   onPress={() => move('completed', '')}
                   testID="jobs-complete"
                 />
                 <BarButton
+                  icon={DefectPictures.failed_gray}
                   label={j.cancelled}
                   onPress={() => move('cancelled', '')}
                   testID="jobs-cancel"
                 />
                 <BarButton
+                  icon={DefectPictures.failed_red}
                   label={j.failed}
                   onPress={() => {
                     setShowFailNotes(true);
@@ -368,6 +427,7 @@ function JobsBoard() {
               </>
             ) : null}
             <BarButton
+              icon={DefectPictures.pdf_document}
               label={j.documents}
               onPress={() => {
                 setShowDocuments(true);
@@ -375,7 +435,12 @@ function JobsBoard() {
               }}
               testID="jobs-documents"
             />
-            <BarButton label={j.map} onPress={() => void onPressMapJob()} testID="jobs-map" />
+            <BarButton
+              icon={DefectPictures.map_white}
+              label={j.map}
+              onPress={() => void onPressMapJob()}
+              testID="jobs-map"
+            />
           </View>
         </>
       )}
@@ -394,18 +459,31 @@ function Block({ title, text }: { title: string; text: string }) {
   );
 }
 
-function BarButton(props: { label: string; onPress: () => void; testID: string }) {
+function BarButton(props: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
-      style={styles.barButton}
+      style={({ pressed }) => [styles.barButton, pressed && styles.barButtonPressed]}
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
     >
-      <Text style={styles.barText}>{props.label}</Text>
+      <Image source={props.icon} style={styles.barIcon} resizeMode="contain" />
+      <Text style={styles.barText} numberOfLines={1}>
+        {props.label}
+      </Text>
     </Pressable>
   );
+}
+
+/** Removes the copies kept for the picked entries among `list`; the job's own are not ours. */
+function discardPicked(list: readonly JobDocument[]) {
+  for (const doc of pickedOf(list)) void files.remove(doc.uri);
 }
 
 const styles = StyleSheet.create({
@@ -453,26 +531,30 @@ const styles = StyleSheet.create({
   saveText: { color: Colors.normal.white, fontWeight: 'bold' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
   tile: { width: W * 0.2, margin: 5, alignItems: 'center' },
-  pdf: {
-    width: W * 0.15,
-    height: W * 0.15,
-    backgroundColor: Colors.backgroundGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pdfText: { color: Colors.primaryDisabled, fontWeight: 'bold' },
+  pdf: { width: W * 0.15, height: W * 0.15 },
   tileName: { fontSize: 10, width: W * 0.2, textAlign: 'center', color: Colors.normalText },
-  remove: { position: 'absolute', top: -6, right: 0, padding: 4 },
-  removeText: { color: Colors.primaryDisabled, fontSize: 18, fontWeight: 'bold' },
+  remove: { position: 'absolute', top: -4, right: 0, padding: 2 },
+  removeIcon: { width: 20, height: 20 },
   bar: {
     width: W * 0.9,
     alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'space-around',
     backgroundColor: Colors.primaryDisabled,
-    paddingVertical: 8,
+    paddingVertical: 4,
     marginBottom: 10,
+    borderRadius: 5,
   },
-  barButton: { alignItems: 'center', padding: 4 },
+  // A whole share of the bar, at least 48 high, so each is an easy target.
+  barButton: {
+    flex: 1,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
+  barButtonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  barIcon: { width: 24, height: 24, marginBottom: 3 },
   barText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: 10 },
 });

@@ -1,7 +1,14 @@
 import { Colors } from '@/theme';
 
 import { badgeColour, checkItemView, countText, historyRow } from './checkHistoryLogic';
-import { addPicked, jobsGranted, mergeFetched, moveJob, type JobLists } from './jobsLogic';
+import {
+  addPicked,
+  alreadyPicked,
+  jobsGranted,
+  mergeFetched,
+  moveJob,
+  type JobLists,
+} from './jobsLogic';
 import {
   assetNameOf,
   buildRectification,
@@ -324,6 +331,29 @@ describe('jobs', () => {
       [a, { ...a }, { ...a, uri: 'file:///b/a.pdf' }],
     );
     expect(out.map((d) => d.uri)).toEqual(['https://x/w.pdf', 'file:///a.pdf', 'file:///b/a.pdf']);
+  });
+
+  it.each([
+    ['the same name and content', 'a.pdf', 'QUFB', 'file:///kept/a.pdf'],
+    ['the same content under another name', 'b.pdf', 'QUFB', undefined],
+    ['the same name with other content', 'a.pdf', 'QkJC', undefined],
+    ["the name of the job's own document", 'w.pdf', 'V1dX', undefined],
+    ['an entry whose file is gone', 'gone.pdf', 'R09O', undefined],
+  ])('a pick already attached: %s', async (_case, name, content, found) => {
+    const onPhone: Record<string, string> = {
+      'file:///kept/a.pdf': 'QUFB',
+      'https://x/w.pdf': 'V1dX',
+    };
+    const read = async (uri: string) => {
+      if (!(uri in onPhone)) throw new Error('gone');
+      return onPhone[uri];
+    };
+    const current = [
+      { name: 'w.pdf', uri: 'https://x/w.pdf' },
+      { name: 'a.pdf', uri: 'file:///kept/a.pdf', type: 'application/pdf' },
+      { name: 'gone.pdf', uri: 'file:///kept/gone.pdf', type: 'application/pdf' },
+    ];
+    expect((await alreadyPicked(current, name, content, read))?.uri).toBe(found);
   });
 
   it.each([

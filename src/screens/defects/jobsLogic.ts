@@ -119,6 +119,33 @@ export function documentsOf(job: JobRecord): JobDocument[] {
     .map((d) => ({ name: toText(d.name), uri: toText(d.public_path) }));
 }
 
+/** Entries the user picked on this phone: theirs are the files the phone keeps for the job. */
+export function pickedOf(docs: readonly JobDocument[]): JobDocument[] {
+  return docs.filter((d) => typeof d.type === 'string' && d.type !== '');
+}
+
+/**
+ * The entry a file just picked already is: a picked entry of the same name with the same
+ * content. A phone's picker hands out a fresh location at every pick, so the location alone
+ * never tells that a document is attached already. An entry that cannot be read is no match.
+ */
+export async function alreadyPicked(
+  current: readonly JobDocument[],
+  name: string,
+  content: string,
+  read: (location: string) => Promise<string>,
+): Promise<JobDocument | undefined> {
+  for (const doc of pickedOf(current)) {
+    if (doc.name !== name) continue;
+    try {
+      if ((await read(doc.uri)) === content) return doc;
+    } catch {
+      // Its file is gone; the new pick stands on its own.
+    }
+  }
+  return undefined;
+}
+
 /** Adds picked files, leaving out any already there by the same name and location. */
 export function addPicked(current: readonly JobDocument[], picked: readonly JobDocument[]) {
   const out = [...current];
