@@ -54,6 +54,10 @@ test('a single defect reported through its link is listed, rectified and then le
   await page.getByTestId('single-defect-severity').click();
   await page.getByTestId('single-defect-severity-entry-minor').click();
   await page.getByTestId('single-defect-sign').click();
+  // The dialog leads back to the form as it was, and Sign opens it again.
+  await page.getByTestId('single-defect-sign-cancel').click();
+  await expect(page.getByTestId('single-defect-comment')).toHaveValue('Number plate light out');
+  await page.getByTestId('single-defect-sign').click();
   await expect(page.getByTestId('single-defect-complete')).toBeDisabled();
   await drawOn(page, 'single-defect-signature-pad');
   await expect(page.getByTestId('single-defect-complete')).toBeEnabled();
@@ -106,8 +110,20 @@ test('the check history lists the stored checks of the assigned vehicle with the
     '1 Defect / 1 Defect Rectified ',
   );
   await shot(page, 'check-history');
+  // A check without defects (the seeded defect photos name no host of this machine).
+  await page.getByTestId('check-history-asset').click();
+  await page.getByTestId('check-history-asset-entry-1003').click();
+  await expect(page.getByTestId('check-history-count-0')).toHaveText('0 Defects');
   await page.getByTestId('check-history-view-0').click();
-  await expect(page.getByTestId('check-history-view')).toBeVisible();
+  const view = page.getByTestId('check-history-view');
+  await expect(view).toBeVisible();
+  await expect(view.getByTestId('check-history-item-0-answer')).toHaveText(/^Answer: \S/);
+  await expect(view.getByText('Answer: No Defect').first()).toBeVisible();
+  await expect(view.getByTestId(/^check-history-item-\d+-severity$/)).toHaveCount(0);
+  await shot(page, 'check-history-view');
+  await page.getByTestId('check-history-view-close').click();
+  await expect(view).toBeHidden();
+  await expect(page.getByTestId('check-history-row-0')).toBeVisible();
 });
 
 const PDF = {
@@ -123,6 +139,12 @@ async function completeWithPdf(page: Page) {
   await page.getByTestId('jobs-select-document').click();
   await (await chooser).setFiles(PDF);
   await expect(page.getByTestId('jobs-document-1')).toContainText('repair-note.pdf');
+  // The same file picked again is attached already.
+  const again = page.waitForEvent('filechooser');
+  await page.getByTestId('jobs-select-document').click();
+  await (await again).setFiles(PDF);
+  await expect(page.getByTestId(/^jobs-document-\d+$/)).toHaveCount(2);
+  await shot(page, 'jobs-documents');
   await page.getByTestId('jobs-complete').click();
   await expect(page.getByTestId('jobs-list-title')).toHaveText('Completed Jobs');
 }
