@@ -1,6 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/i18n';
+import { useLatest } from '@/lib/useLatest';
 import { Colors, Layout } from '@/theme';
 
 import { DialogButtonRow, DialogFrame } from './DialogFrame';
@@ -31,31 +34,33 @@ export function PickerModal({
   onSelectItem,
   title,
 }: PickerModalProps) {
-  const choose = (value: PickerItem['value']) => {
-    onSelectItem(value);
-    onDismiss();
-  };
+  // One callback for every row, reading the latest props, so a row's view stays memoised.
+  const latest = useLatest({ onSelectItem, onDismiss });
+  const [choose] = useState(() => (value: PickerItem['value']) => {
+    latest.current.onSelectItem(value);
+    latest.current.onDismiss();
+  });
+
+  const list = Array.isArray(items) ? items : [];
+  const renderItem = ({ item, index }: ListRenderItemInfo<PickerItem>) => (
+    <PickerRow item={item} index={index} selected={item.value === selectedItem} onChoose={choose} />
+  );
 
   return (
     <DialogFrame visible={visible} onDismiss={onDismiss} title={title} testID="picker-modal">
-      <ScrollView style={styles.list} testID="picker-modal-list">
-        {(Array.isArray(items) ? items : []).map((item, index) => {
-          const selected = item.value === selectedItem;
-          return (
-            <Pressable
-              // Items carry no id of their own; two may even share a value.
-              key={index}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => choose(item.value)}
-              style={[styles.row, selected && styles.rowSelected]}
-              testID={`picker-item-${index}`}
-            >
-              <Text style={[styles.label, selected && styles.labelSelected]}>{item.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      {/* A fleet's assets are thousands of rows: only those in view are drawn. */}
+      <View
+        style={{ height: Math.min(Layout.window.height / 2, list.length * ROW_HEIGHT) }}
+        testID="picker-modal-list"
+      >
+        <FlashList
+          data={list}
+          renderItem={renderItem}
+          // Items carry no id of their own; two may even share a value.
+          keyExtractor={(_, index) => String(index)}
+          extraData={selectedItem}
+        />
+      </View>
       <DialogButtonRow
         label={strings.common.cancel}
         onPress={onDismiss}
@@ -66,9 +71,38 @@ export function PickerModal({
   );
 }
 
+const ROW_HEIGHT = 40;
+
+interface PickerRowProps {
+  item: PickerItem;
+  index: number;
+  selected: boolean;
+  onChoose: (value: PickerItem['value']) => void;
+}
+
+const PickerRow = memo(function PickerRow({ item, index, selected, onChoose }: PickerRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onChoose(item.value)}
+      style={[styles.row, selected && styles.rowSelected]}
+      testID={`picker-item-${index}`}
+    >
+      <Text numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
-  list: { maxHeight: Layout.window.height / 2 },
-  row: { padding: 10, borderRadius: 10 },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 10,
+  },
   rowSelected: { backgroundColor: Colors.primary },
   label: { color: Colors.normalText, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   labelSelected: { color: Colors.normal.white },

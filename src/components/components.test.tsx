@@ -167,12 +167,21 @@ describe('PickerModal', () => {
     expect([onSelectItem.mock.calls.length, onDismiss.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it('shows the title and Cancel over an empty list, and keeps the list within half the window', () => {
+  it('shows the title and Cancel over an empty list', () => {
     open(10, { items: [] });
     expect(screen.getByTestId('picker-modal-title')).toHaveTextContent('Tracking Frequency');
     expect(screen.queryAllByTestId(/^picker-item-/)).toEqual([]);
     expect(screen.getByText('Cancel')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 0],
+    [3, 120],
+    [1000, Dimensions.get('window').height / 2],
+  ])('sizes a list of %p rows to them, within half the window', (count, height) => {
+    const items = Array.from({ length: count }, (_, i) => ({ label: `Item ${i}`, value: i }));
+    open(10, { items });
     const list = StyleSheet.flatten(screen.getByTestId('picker-modal-list').props.style);
-    expect(list.maxHeight).toBe(Dimensions.get('window').height / 2);
+    expect(list.height).toBe(height);
   });
 });

@@ -61,3 +61,20 @@ export function keepUnchanged<T>(held: readonly T[], next: T[], keyOf: (item: T)
   });
   return allKept ? (held as T[]) : out;
 }
+
+/**
+ * `fn` that hands back its last result while it is called with the very same arguments, so a
+ * screen that rebuilds a derived list at every focus does the work only when a list changed
+ * (the store keeps a list's identity while its content is unchanged).
+ */
+export function lastResult<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  let last: { args: A; result: R } | undefined;
+  return (...args: A) => {
+    if (last && last.args.length === args.length && last.args.every((a, i) => a === args[i])) {
+      return last.result;
+    }
+    const result = fn(...args);
+    last = { args, result };
+    return result;
+  };
+}

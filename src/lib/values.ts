@@ -46,6 +46,19 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/**
+ * One text that ids share when `sameId` holds for them, so an id can be found in a Map in one
+ * step instead of a scan; undefined for what is no id (absent, a record). It agrees with
+ * `sameId` for every id but exponent forms ("1e-7"), where `sameId` itself is not transitive.
+ */
+export function idKey(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'boolean') return value ? 'b:true' : 'b:false';
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const n = idNumber(value);
+  return `v:${n !== undefined ? String(n) : String(value)}`;
+}
+
 function idNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);

@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { asArray, isPlainObject, isPresent, sameId, toNum, toText } from '@/lib/values';
+import { asArray, idKey, isPlainObject, isPresent, toNum, toText } from '@/lib/values';
 
 dayjs.extend(customParseFormat);
 
@@ -243,11 +243,28 @@ export function groupByVehicleType<T>(assets: readonly T[]): VehicleTypeGroup<T>
   return [...groups.values()];
 }
 
+/**
+ * Each asset id's first group, in list order, found in one step: built once per change of the
+ * group lists, so placing every asset costs the assets plus the memberships, not their product.
+ */
+export function groupsByAsset<G>(groups: readonly G[]): (assetId: unknown) => G | undefined {
+  const first = new Map<string, G>();
+  for (const g of groups) {
+    if (!isPlainObject(g)) continue;
+    for (const id of asArray(g.assets)) {
+      const key = idKey(id);
+      if (key !== undefined && !first.has(key)) first.set(key, g);
+    }
+  }
+  return (assetId) => {
+    const key = idKey(assetId);
+    return key === undefined ? undefined : first.get(key);
+  };
+}
+
 /** The first group, in list order, that holds the asset; undefined when none does. */
 export function groupOfAsset<G>(assetId: unknown, groups: readonly G[]): G | undefined {
-  return groups.find(
-    (g) => isPlainObject(g) && asArray(g.assets).some((id) => sameId(id, assetId)),
-  );
+  return groupsByAsset(groups)(assetId);
 }
 
 // ---- chats ----

@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { Dropdown, dropdownRows, type DropdownItem, type DropdownValue } from './index';
+import {
+  Dropdown,
+  dropdownGroups,
+  dropdownRows,
+  type DropdownItem,
+  type DropdownValue,
+  searchRows,
+} from './index';
 
 const items: DropdownItem[] = [
   { label: 'Van 1', value: 1, parent: 'g5' },
@@ -138,5 +145,57 @@ describe('Dropdown', () => {
     );
     fireEvent.press(screen.getByTestId('types-badge-2'));
     expect(onChange).toHaveBeenLastCalledWith([1]);
+  });
+});
+
+// A test renderer has no layout: give the list a phone's window and rows of their own height,
+// so it draws what a phone would rather than every row.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 390, height: 300 };
+  return {
+    ...actual,
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 44 }),
+  };
+});
+
+describe('a fleet-sized list', () => {
+  const many: DropdownItem[] = [
+    ...Array.from({ length: 10_000 }, (_, i) => ({
+      label: `Vehicle ${i}`,
+      value: `v${i}`,
+      parent: `g${i % 200}`,
+    })),
+    ...Array.from({ length: 200 }, (_, g) => ({ label: `Group ${g}`, value: `g${g}` })),
+  ];
+
+  it('hands a keystroke the rows already made, not new ones', () => {
+    const groups = dropdownGroups(many);
+    const before = new Map(searchRows(groups, '').map((r) => [r.key, r]));
+    const after = searchRows(groups, 'vehicle 12');
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.every((r) => before.get(r.key) === r)).toBe(true);
+  });
+
+  it('draws only the rows in view when opened', () => {
+    render(
+      <Dropdown
+        items={many}
+        value={null}
+        onChange={() => {}}
+        placeholder="Select Asset"
+        accessibilityLabel="Asset"
+        searchable
+        searchPlaceholder="Search Asset"
+        testID="asset"
+      />,
+    );
+    fireEvent.press(screen.getByLabelText('Asset'));
+    expect(screen.getByTestId('asset-header-Group 0')).toBeTruthy();
+    expect(screen.queryAllByRole('button').length).toBeLessThan(200);
+    fireEvent.changeText(screen.getByLabelText('Search Asset'), 'vehicle 9999');
+    expect(screen.getByTestId('asset-item-v9999')).toBeTruthy();
   });
 });

@@ -1,9 +1,11 @@
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useLatest } from '@/lib/useLatest';
 import { sameId } from '@/lib/values';
 
-import { choiceLabel, type DropdownRow, dropdownRows, toggleValue } from './rows';
+import { choiceLabel, type DropdownRow, dropdownGroups, searchRows, toggleValue } from './rows';
 import type { DropdownPlatform, DropdownProps, DropdownValue } from './types';
 
 // A drop-down of our own rather than react-native-dropdown-picker: that library (5.4) lists a
@@ -38,9 +40,15 @@ function Dropdown(props: DropdownProps) {
     if (!next) setSearch('');
   };
 
+  // The groups are made once a list opens; a keystroke only picks from them, and the rows it
+  // keeps are the same records, so their memoised views are not drawn again.
+  const groups = useMemo(
+    () => (open ? dropdownGroups(items, orphanHeaderLabel) : undefined),
+    [open, items, orphanHeaderLabel],
+  );
   const rows = useMemo(
-    () => (open ? dropdownRows(items, searchable ? search : '', orphanHeaderLabel) : []),
-    [open, items, searchable, search, orphanHeaderLabel],
+    () => (groups ? searchRows(groups, searchable ? search : '') : []),
+    [groups, searchable, search],
   );
 
   const isChosen = (value: DropdownValue) =>
@@ -48,14 +56,17 @@ function Dropdown(props: DropdownProps) {
       ? props.value.some((v) => sameId(v, value))
       : props.value !== null && props.value !== undefined && sameId(props.value, value);
 
-  const choose = (value: DropdownValue) => {
-    if (props.multiple) {
-      props.onChange(toggleValue(props.value, value));
+  // One callback for every row, reading the latest props, so a row's view stays memoised.
+  const latest = useLatest({ props, setOpen });
+  const [choose] = useState(() => (value: DropdownValue) => {
+    const { props: p, setOpen: close } = latest.current;
+    if (p.multiple) {
+      p.onChange(toggleValue(p.value, value));
     } else {
-      props.onChange(value);
-      setOpen(false);
+      p.onChange(value);
+      close(false);
     }
-  };
+  });
 
   let fieldText: string | undefined;
   if (!props.multiple) fieldText = choiceLabel(items, props.value);
@@ -63,35 +74,14 @@ function Dropdown(props: DropdownProps) {
     ? props.value.map((v) => ({ value: v, label: choiceLabel(items, v) ?? String(v) }))
     : [];
 
-  const renderRow = (row: DropdownRow) => {
-    if (row.kind === 'header') {
-      return (
-        <Text
-          key={row.key}
-          accessibilityRole="header"
-          style={styles.header}
-          testID={`${testID}-header-${row.label}`}
-        >
-          {row.label}
-        </Text>
-      );
-    }
-    const chosen = isChosen(row.value);
-    return (
-      <Pressable
-        key={row.key}
-        accessibilityRole="button"
-        accessibilityLabel={row.label}
-        accessibilityState={{ selected: chosen }}
-        onPress={() => choose(row.value)}
-        style={[styles.choice, chosen && styles.choiceChosen]}
-        testID={`${testID}-item-${String(row.value)}`}
-      >
-        <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{row.label}</Text>
-        {chosen ? <Text style={styles.tick}>✓</Text> : null}
-      </Pressable>
-    );
-  };
+  const renderRow = ({ item }: ListRenderItemInfo<DropdownRow>) => (
+    <Row
+      row={item}
+      chosen={item.kind === 'choice' && isChosen(item.value)}
+      onChoose={choose}
+      testID={testID}
+    />
+  );
 
   return (
     <View testID={`${testID}-container`}>
@@ -141,23 +131,81 @@ function Dropdown(props: DropdownProps) {
               testID={`${testID}-search`}
             />
           ) : null}
-          <ScrollView style={{ maxHeight }} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {rows.length === 0 && emptyText ? (
-              <Text style={styles.empty}>{emptyText}</Text>
-            ) : (
-              rows.map(renderRow)
-            )}
-          </ScrollView>
+          {rows.length === 0 && emptyText ? (
+            <Text style={styles.empty}>{emptyText}</Text>
+          ) : (
+            <View style={{ height: Math.min(maxHeight, listHeight(rows)) }}>
+              <FlashList
+                data={rows}
+                renderItem={renderRow}
+                keyExtractor={rowKey}
+                getItemType={rowType}
+                extraData={props.value}
+                nestedScrollEnabled
+                keyboardShouldPersistTaps="handled"
+              />
+            </View>
+          )}
         </View>
       ) : null}
     </View>
   );
 }
 
+const HEADER_HEIGHT = 30;
+const CHOICE_HEIGHT = 44;
+
+/** The open list's height: its rows' own, so a short list leaves no gap under it. */
+function listHeight(rows: readonly DropdownRow[]): number {
+  let height = 0;
+  for (const row of rows) height += row.kind === 'header' ? HEADER_HEIGHT : CHOICE_HEIGHT;
+  return height;
+}
+
+const rowKey = (row: DropdownRow) => row.key;
+const rowType = (row: DropdownRow) => row.kind;
+
+interface RowProps {
+  row: DropdownRow;
+  chosen: boolean;
+  onChoose: (value: DropdownValue) => void;
+  testID: string;
+}
+
+const Row = memo(function Row({ row, chosen, onChoose, testID }: RowProps) {
+  if (row.kind === 'header') {
+    return (
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={styles.header}
+        testID={`${testID}-header-${row.label}`}
+      >
+        {row.label}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      accessibilityState={{ selected: chosen }}
+      onPress={() => onChoose(row.value)}
+      style={[styles.choice, chosen && styles.choiceChosen]}
+      testID={`${testID}-item-${String(row.value)}`}
+    >
+      <Text numberOfLines={1} style={[styles.choiceText, chosen && styles.choiceTextChosen]}>
+        {row.label}
+      </Text>
+      {chosen ? <Text style={styles.tick}>✓</Text> : null}
+    </Pressable>
+  );
+});
+
 export const dropdown = { Dropdown } satisfies DropdownPlatform;
 
 export { Dropdown };
-export { choiceLabel, dropdownRows, toggleValue } from './rows';
+export { choiceLabel, dropdownGroups, dropdownRows, searchRows, toggleValue } from './rows';
 export type * from './types';
 
 const styles = StyleSheet.create({
@@ -202,6 +250,7 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   header: {
+    height: HEADER_HEIGHT,
     backgroundColor: LIGHT,
     color: GREY,
     fontWeight: 'bold',
@@ -214,7 +263,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 24,
     paddingRight: 10,
-    paddingVertical: 10,
+    height: CHOICE_HEIGHT,
   },
   choiceChosen: { backgroundColor: 'rgba(248, 150, 39, 0.15)' },
   choiceText: { flex: 1, color: '#000000', fontSize: 16 },

@@ -6,35 +6,38 @@ export type DropdownRow =
   | { kind: 'header'; key: string; label: string }
   | { kind: 'choice'; key: string; label: string; value: DropdownValue };
 
-interface Group {
-  key: string;
-  label: string;
-  choices: DropdownItem[];
+/** The grouped rows of one item list, made once; a search picks from them without making any. */
+export interface DropdownGroups {
+  groups: {
+    header: DropdownRow & { kind: 'header' };
+    /** The header's label in lower case, for the search. */
+    match: string;
+    choices: { row: DropdownRow & { kind: 'choice' }; match: string }[];
+  }[];
 }
 
 const isHeader = (item: DropdownItem) => item.parent === undefined || item.parent === null;
 
 /**
- * The rows of the open list: each header followed by its choices, in the order the items came;
- * choices whose parent names no header go last under their own header. A search keeps the
- * choices whose label holds the text (any case) and every choice of a header whose label holds
- * it; headers left without choices are dropped.
+ * Each header followed by its choices, in the order the items came; choices whose parent names
+ * no header go last under their own header.
  */
-export function dropdownRows(
+export function dropdownGroups(
   items: readonly DropdownItem[],
-  search = '',
   orphanHeaderLabel?: string,
-): DropdownRow[] {
-  const groups: Group[] = [];
+): DropdownGroups {
+  type Group = DropdownGroups['groups'][number];
   const byHeader = new Map<string, Group>();
+  const header = (key: string, label: string): Group => ({
+    header: { kind: 'header', key, label },
+    match: label.toLowerCase(),
+    choices: [],
+  });
   for (const item of items) {
     if (!isHeader(item)) continue;
     const key = String(item.value);
     // Two headers with one value would be one group to their choices; keep the first.
-    if (byHeader.has(key)) continue;
-    const group = { key: `h:${key}`, label: item.label, choices: [] };
-    byHeader.set(key, group);
-    groups.push(group);
+    if (!byHeader.has(key)) byHeader.set(key, header(`h:${key}`, item.label));
   }
   const orphans = new Map<string, Group>();
   for (const item of items) {
@@ -42,31 +45,49 @@ export function dropdownRows(
     const parent = String(item.parent);
     let group = byHeader.get(parent) ?? orphans.get(parent);
     if (!group) {
-      group = { key: `o:${parent}`, label: orphanHeaderLabel ?? parent, choices: [] };
+      group = header(`o:${parent}`, orphanHeaderLabel ?? parent);
       orphans.set(parent, group);
     }
-    group.choices.push(item);
+    // The key stays the same whatever a search leaves out, so a row drawn once is kept.
+    const key = `${group.header.key}/${String(item.value)}/${group.choices.length}`;
+    group.choices.push({
+      row: { kind: 'choice', key, label: item.label, value: item.value },
+      match: item.label.toLowerCase(),
+    });
   }
+  return { groups: [...byHeader.values(), ...orphans.values()] };
+}
 
+/**
+ * The rows a search leaves: the choices whose label holds the text (any case) and every choice
+ * of a header whose label holds it; headers left without choices are dropped. The row records
+ * are those of `groups`, the same from one keystroke to the next.
+ */
+export function searchRows({ groups }: DropdownGroups, search = ''): DropdownRow[] {
   const wanted = search.trim().toLowerCase();
-  const matches = (label: string) => wanted === '' || label.toLowerCase().includes(wanted);
   const rows: DropdownRow[] = [];
-  for (const group of [...groups, ...orphans.values()]) {
-    const choices = matches(group.label)
-      ? group.choices
-      : group.choices.filter((c) => matches(c.label));
-    if (choices.length === 0) continue;
-    rows.push({ kind: 'header', key: group.key, label: group.label });
-    choices.forEach((c, i) =>
-      rows.push({
-        kind: 'choice',
-        key: `${group.key}/${String(c.value)}/${i}`,
-        label: c.label,
-        value: c.value,
-      }),
-    );
+  for (const group of groups) {
+    const all = wanted === '' || group.match.includes(wanted);
+    let headed = false;
+    for (const choice of group.choices) {
+      if (!all && !choice.match.includes(wanted)) continue;
+      if (!headed) {
+        rows.push(group.header);
+        headed = true;
+      }
+      rows.push(choice.row);
+    }
   }
   return rows;
+}
+
+/** The rows of the open list for one search (see `dropdownGroups` and `searchRows`). */
+export function dropdownRows(
+  items: readonly DropdownItem[],
+  search = '',
+  orphanHeaderLabel?: string,
+): DropdownRow[] {
+  return searchRows(dropdownGroups(items, orphanHeaderLabel), search);
 }
 
 /** The label of a chosen value among the choices (never a header); undefined when absent. */

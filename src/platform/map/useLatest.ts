@@ -1,10 +1,2 @@
-import { useLayoutEffect, useRef } from 'react';
-
-/** Keeps the latest value (a callback) without re-binding what holds it on every render. */
-export function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
+// Shared with the other platform pieces and components that hand a callback to memoised views.
+export { useLatest } from '@/lib/useLatest';

@@ -26,7 +26,7 @@ import { Colors, Layout, Theme } from '@/theme';
 import {
   type AssetId,
   assetButtonLabel,
-  assetChoices,
+  assetChoicesOf,
   canSendCommand,
   capitalizeWords,
   choiceFor,
@@ -134,7 +134,7 @@ export default function CommandsScreen() {
   );
 
   const loadAssetFromSettings = useCallback(() => {
-    setChoices(assetChoices(assetsRef.current));
+    setChoices(assetChoicesOf(assetsRef.current));
     const id = routeAssetId(vehicleId);
     selectAsset(id);
     if (isNoAsset(id)) {

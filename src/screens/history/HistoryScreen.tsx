@@ -14,7 +14,7 @@ import { Colors } from '@/theme';
 import { useMountLog } from '../useMountLog';
 import { type FormDialog, HistoryForm } from './HistoryForm';
 import {
-  buildAssetItems,
+  assetItemsOf,
   dayYearMonth,
   firstOfMonth,
   focusVehicleId,
@@ -118,7 +118,7 @@ export default function HistoryScreen() {
     useCallback(() => {
       const id = focusVehicleId({ vehicle_id: vehicleParam });
       const current = latest.current;
-      setAssetItems(buildAssetItems(current.assets, current.groups));
+      setAssetItems(assetItemsOf(current.assets, current.groups));
       if (id === undefined) return;
       const next = { ...current.form, assetId: id };
       setForm(next);

@@ -2,6 +2,7 @@
 // asset a route hands it, and when a command may be sent.
 import type { PickerItem } from '@/components';
 import { strings } from '@/i18n';
+import { lastResult } from '@/lib/reuse';
 import { asArray, isPlainObject, sameId, toNum, toText } from '@/lib/values';
 import { assetLabel } from '@/services/records';
 
@@ -32,6 +33,9 @@ export function assetChoices(assets: unknown): PickerItem[] {
   }
   return out;
 }
+
+/** The choices, made again only when the asset list changed. */
+export const assetChoicesOf = lastResult(assetChoices);
 
 /** The asset a route parameter names, or 0 when it names none (absent, null, not above 0). */
 export function routeAssetId(param: unknown): AssetId {

@@ -4,12 +4,13 @@
 import type { PickerItem } from '@/components';
 import { type Strings, strings } from '@/i18n';
 import { asArray, isPlainObject, isPresent, leadingNumber, toNum, toText } from '@/lib/values';
+import { lastResult } from '@/lib/reuse';
 import type { DropdownItem, DropdownValue } from '@/platform/dropdown';
 import type { LatLng } from '@/platform/map';
 import {
   assetLabel,
   eventParams,
-  groupOfAsset,
+  groupsByAsset,
   HISTORY_SUMMARY_FIELDS,
   stopPoint,
 } from '@/services/records';
@@ -143,10 +144,11 @@ export function buildAssetItems(assets: unknown, groups: unknown): DropdownItem[
   const groupList = asArray(groups).filter(
     (g): g is Record<string, unknown> => isPlainObject(g) && isIdValue(g.id),
   );
+  const groupOf = groupsByAsset(groupList);
   const items: DropdownItem[] = [];
   for (const asset of asArray(assets)) {
     if (!isPlainObject(asset) || !isIdValue(asset.id)) continue;
-    const group = groupOfAsset(asset.id, groupList);
+    const group = groupOf(asset.id);
     items.push({
       label: assetLabel(asset),
       value: asset.id,
@@ -158,6 +160,9 @@ export function buildAssetItems(assets: unknown, groups: unknown): DropdownItem[
   }
   return items;
 }
+
+/** The asset drop-down's items, made again only when the asset or group list changed. */
+export const assetItemsOf = lastResult(buildAssetItems);
 
 function isIdValue(value: unknown): value is DropdownValue {
   return (
