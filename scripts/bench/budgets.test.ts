@@ -30,6 +30,15 @@ const figures = (): Figures => ({
     keystrokeMs: 12,
     keystrokeSlowestMs: 30,
   },
+  assetChoices: {
+    assets: 10000,
+    groups: 200,
+    choicesNumericMs: 5,
+    choicesTextMs: 8,
+    commandsMs: 1,
+    dropdownOpenMs: 20,
+    keystrokeMs: 3,
+  },
   memory: {
     vehicles: 2000,
     polls: 200,

@@ -18,6 +18,8 @@ export interface BudgetResult {
 export const RATIO_SIZE = '2000';
 export const MOVED_SHARE = 0.06;
 export const KEYSTROKE_MS = 16;
+export const CHOICES_MS = 16;
+export const DROPDOWN_OPEN_MS = 100;
 export const HEAP_GROWTH = 0.05;
 export const WEB_JS_BYTES = 3_000_000;
 export const COLD_START_MS = 1500;
@@ -57,6 +59,11 @@ function atMost(
     ok: measured ? value <= limit : undefined,
     part,
   };
+}
+
+/** The larger of two figures, or undefined when either was not measured. */
+function maxOf(a: number | undefined, b: number | undefined): number | undefined {
+  return a === undefined || b === undefined ? undefined : Math.max(a, b);
 }
 
 /** Whether the run measured the web build: its figures then bind where a budget has both. */
@@ -100,6 +107,24 @@ export function checkBudgets(f: Figures): BudgetResult[] {
       'keystroke',
       `≤ ${KEYSTROKE_MS} ms`,
       f.assetList?.keystrokeMs,
+      KEYSTROKE_MS * TIMING_SLACK,
+    ),
+    atMost(
+      'asset-choices',
+      `≤ ${CHOICES_MS} ms`,
+      maxOf(f.assetChoices?.choicesNumericMs, f.assetChoices?.choicesTextMs),
+      CHOICES_MS * TIMING_SLACK,
+    ),
+    atMost(
+      'dropdown-open',
+      `≤ ${DROPDOWN_OPEN_MS} ms`,
+      f.assetChoices?.dropdownOpenMs,
+      DROPDOWN_OPEN_MS * TIMING_SLACK,
+    ),
+    atMost(
+      'dropdown-keystroke',
+      `≤ ${KEYSTROKE_MS} ms`,
+      f.assetChoices?.keystrokeMs,
       KEYSTROKE_MS * TIMING_SLACK,
     ),
     atMost('heap-growth', `≤ ${HEAP_GROWTH * 100} %`, f.memory?.growth, HEAP_GROWTH),

@@ -29,6 +29,18 @@ export interface AssetListFigures {
   keystrokeSlowestMs: number;
 }
 
+export interface AssetChoicesFigures {
+  assets: number;
+  groups: number;
+  /** History's grouped choices made at a focus, with numeric and with text ids. */
+  choicesNumericMs: number;
+  choicesTextMs: number;
+  commandsMs: number;
+  /** The press on the closed drop-down to its first rows drawn. */
+  dropdownOpenMs: number;
+  keystrokeMs: number;
+}
+
 export interface MemoryFigures {
   vehicles: number;
   polls: number;
@@ -123,6 +135,7 @@ export interface Figures {
   machine: { cpu: string; nproc: number; memoryGb: number; node: string; os: string };
   liveMap?: { sizes: Record<string, LiveMapSize> };
   assetList?: AssetListFigures;
+  assetChoices?: AssetChoicesFigures;
   memory?: MemoryFigures;
   storedState?: StoredStateFigures;
   historyEvents?: HistoryEventsFigures;

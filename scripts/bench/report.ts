@@ -54,6 +54,29 @@ export function tableRows(f: Figures): Row[] {
       },
     );
   }
+  const choices = f.assetChoices;
+  if (choices) {
+    const c = choices;
+    const at = `Asset choices, ${c.assets} assets in ${c.groups} groups`;
+    rows.push(
+      {
+        measure: `${at}: History's choices at a focus (numeric / text ids)`,
+        result: `${ms(c.choicesNumericMs)} / ${ms(c.choicesTextMs)}`,
+        budgets: ['asset-choices'],
+      },
+      { measure: `${at}: Commands' choices at a focus`, result: ms(c.commandsMs) },
+      {
+        measure: `${at}: drop-down opened to its first rows`,
+        result: ms(c.dropdownOpenMs),
+        budgets: ['dropdown-open'],
+      },
+      {
+        measure: `${at}: one search keystroke in the drop-down (median)`,
+        result: ms(c.keystrokeMs),
+        budgets: ['dropdown-keystroke'],
+      },
+    );
+  }
   const m = f.memory;
   if (m) {
     rows.push(

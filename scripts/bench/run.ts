@@ -114,6 +114,7 @@ async function main(): Promise<number> {
     machine: machine(),
     liveMap: readPart('liveMap'),
     assetList: readPart('assetList'),
+    assetChoices: readPart('assetChoices'),
     memory: readPart('memory'),
     storedState: readPart('storedState'),
     historyEvents: readPart('historyEvents'),
