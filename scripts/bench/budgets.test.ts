@@ -63,6 +63,7 @@ const figures = (): Figures => ({
     pollBusyMs: 20,
     pollParseMs: 8,
   },
+  webEmoji: { sheetMs: 90, sheetSamples: [90] },
   webHistory: {
     history: {
       trackPoints: 20000,

@@ -20,6 +20,7 @@ export const MOVED_SHARE = 0.06;
 export const KEYSTROKE_MS = 16;
 export const CHOICES_MS = 16;
 export const DROPDOWN_OPEN_MS = 100;
+export const EMOJI_SHEET_MS = 300;
 export const HEAP_GROWTH = 0.05;
 export const WEB_JS_BYTES = 3_000_000;
 export const COLD_START_MS = 1500;
@@ -140,6 +141,13 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     ),
     atMost('unchanged-refresh-writes', 'none', f.storedState?.unchangedRefreshWrites, 0),
     atMost('web-js', '≤ 3 MB', f.web?.jsRawBytes, WEB_JS_BYTES, 'web'),
+    atMost(
+      'emoji-sheet',
+      `≤ ${EMOJI_SHEET_MS} ms`,
+      f.webEmoji?.sheetMs,
+      EMOJI_SHEET_MS * TIMING_SLACK,
+      'web',
+    ),
     atMost(
       'cold-start',
       `≤ ${COLD_START_MS / 1000} s`,

@@ -1,5 +1,6 @@
 /** The figures one bench run gathers, as written to bench-output/bench.json. */
 import type { WebFigures } from './web';
+import type { WebEmojiFigures } from './webEmoji';
 import type { WebHistoryFigures } from './webHistory';
 
 export interface LiveMapSize {
@@ -145,4 +146,6 @@ export interface Figures {
   web?: WebFigures;
   /** History's stops switch and the Events first page in the web build. */
   webHistory?: WebHistoryFigures;
+  /** The chat's emoji sheet in the web build. */
+  webEmoji?: WebEmojiFigures;
 }

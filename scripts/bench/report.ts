@@ -264,6 +264,14 @@ export function tableRows(f: Figures): Row[] {
       budgets: ['events-rows-ratio'],
     });
   }
+  const emoji = f.webEmoji;
+  if (emoji) {
+    rows.push({
+      measure: `Web: the chat's emoji sheet, press to the first emoji drawn (median of ${emoji.sheetSamples.length})`,
+      result: ms(emoji.sheetMs),
+      budgets: ['emoji-sheet'],
+    });
+  }
   return rows;
 }
 

@@ -18,6 +18,7 @@ import { checkBudgets, passes } from './budgets';
 import type { Figures } from './figures';
 import { renderTable } from './report';
 import { measureWeb } from './web';
+import { measureWebEmoji } from './webEmoji';
 import { measureWebHistory } from './webHistory';
 
 const ROOT = resolve(__dirname, '../..');
@@ -149,6 +150,11 @@ async function main(): Promise<number> {
       port: Number(process.env.BENCH_PORT ?? 8110),
       presses: mode === 'ci' ? 10 : 20,
       eventRuns: mode === 'ci' ? 3 : 7,
+    });
+    figures.webEmoji = await measureWebEmoji({
+      webRoot: resolve(ROOT, webRoot),
+      port: Number(process.env.BENCH_PORT ?? 8110),
+      runs: mode === 'ci' ? 3 : 5,
     });
   }
 

@@ -13,6 +13,27 @@ const PATCHES = [
     from: 'resultArray.set(new Uint32Array([length]), 0);',
     to: 'new Uint32Array(resultBuffer, 0, 1)[0] = length;',
   },
+  // The emoji sheet draws its first emojis only once every interaction has ended, and its own
+  // slide-in spring counts as one until it settles: about a second and a half with nothing
+  // shown. The slide is not an interaction the first page should wait for.
+  ...[
+    [
+      'src/components/ModalWithBackdrop.tsx',
+      'useNativeDriver: true,\n    }).start()\n  }, [isOpen',
+    ],
+    [
+      'lib/module/components/ModalWithBackdrop.js',
+      'useNativeDriver: true\n    }).start();\n  }, [isOpen',
+    ],
+    [
+      'lib/commonjs/components/ModalWithBackdrop.js',
+      'useNativeDriver: true\n    }).start();\n  }, [isOpen',
+    ],
+  ].map(([file, from]) => ({
+    file: `node_modules/rn-emoji-keyboard/${file}`,
+    from,
+    to: from.replace('useNativeDriver: true', 'useNativeDriver: true, isInteraction: false'),
+  })),
 ];
 
 let failed = false;
