@@ -258,7 +258,7 @@ describe('checkBudgets', () => {
 
     it.each([
       ['history-stops-switch', (f: Figures) => (f.webHistory!.history!.switchMs = 480), 480],
-      ['events-rows-ratio', (f: Figures) => (f.webHistory!.events!.rowsMs = 12), 80],
+      ['events-rows', (f: Figures) => (f.webHistory!.events!.rowsMs = 40), 40],
     ])('%s takes the browser figure when the browser part ran', (id, slow, value) => {
       const f = figures();
       // Jest's figures are far over the budget, the browser's within it: the browser's count.
@@ -272,7 +272,7 @@ describe('checkBudgets', () => {
 
     it.each([
       ['history-stops-switch', 90],
-      ['events-rows-ratio', 50],
+      ['events-rows', 50],
     ])('%s falls back to the Jest figure, advisory, without the browser part', (id, value) => {
       const f = figures();
       delete f.web;
@@ -303,7 +303,7 @@ describe('renderTable', () => {
     expect(table).toMatch(
       /^\| Web: History, .* the stops switch .*\| 480 ms .*\| ≤ 16 ms; no request \| \*\*missed\*\* \(not yet binding\) \|$/m,
     );
-    expect(table).toMatch(/^\| Web: Events, .*\| ≤ 3 × JSON\.parse \| ok \|$/m);
+    expect(table).toMatch(/^\| Web: Events, .*\| ≤ 16 ms \| ok \|$/m);
     // Jest's own rows stay, unbudgeted but for what only they count.
     expect(table).toMatch(
       /^\| History, .* stops switch on the route map, in Jest .*\| no request \| ok \|$/m,

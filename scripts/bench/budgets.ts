@@ -28,7 +28,8 @@ export const ROOT_BLOB_BYTES = 64 * 1024;
 export const RESTORE_MS = 300;
 export const STORED_SIZES = ['500', '2000', '10000'];
 export const HISTORY_RESULTS_RATIO = 5;
-export const EVENTS_ROWS_RATIO = 3;
+/** A page's rows within one frame of its reply. */
+export const EVENTS_ROWS_MS = 16;
 export const SWITCH_MS = 16;
 export const TAB_TO_MARKERS_MS = 1000;
 export const POLL_BUSY_RATIO = 3;
@@ -166,7 +167,7 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     atMost(
       'history-results-ratio',
       `≤ ${HISTORY_RESULTS_RATIO} × JSON.parse`,
-      h ? h.resultsMs / h.parseMs : undefined,
+      h ? (h.resultsRatio ?? h.resultsMs / h.parseMs) : undefined,
       HISTORY_RESULTS_RATIO * TIMING_SLACK,
     ),
     // Timed in the web build when the browser part ran; Jest's figure (React's development
@@ -188,16 +189,15 @@ export function checkBudgets(f: Figures): BudgetResult[] {
     atMost('web-history-stops-requests', 'no request', wh?.history?.switchRequests, 0, 'web'),
     atMost('history-map-lines', 'one line', h ? Math.abs(h.mapLines - 1) : undefined, 0),
     atMost('history-map-marker-draws', 'each marker drawn once', h?.mapMarkerMostDraws, 1),
-    // From the first page's reply to its rows, in the web build when the browser part ran.
-    // There the reply's rows take about 1 ms to make and ten rows of react-native-web views
-    // about 10 ms to render and commit, against a 0.15 ms parse of 40 KB: shown, not yet
-    // binding. The same page again draws no row (binding).
-    advisory(
+    // From the first page's reply to its rows drawn, in the web build when the browser part
+    // ran: within the frame. (Its parse, 0.01–0.08 ms for 5–40 KB, is no floor to compare
+    // with.) Jest's figure, React's development build, stands in only without the browser.
+    (inBrowser ? (r: BudgetResult) => r : advisory)(
       atMost(
-        'events-rows-ratio',
-        `≤ ${EVENTS_ROWS_RATIO} × JSON.parse`,
-        firstPage ? firstPage.rowsMs / firstPage.parseMs : undefined,
-        EVENTS_ROWS_RATIO * TIMING_SLACK,
+        'events-rows',
+        `≤ ${EVENTS_ROWS_MS} ms`,
+        firstPage?.rowsMs,
+        EVENTS_ROWS_MS * TIMING_SLACK,
         inBrowser ? 'web' : 'node',
       ),
     ),

@@ -69,6 +69,8 @@ export interface HistoryEventsFigures {
     replyBytes: number;
     parseMs: number;
     resultsMs: number;
+    /** The median over runs of each run's results against a parse timed just before it. */
+    resultsRatio?: number;
     stopsToggleMs: number;
     /** The presses that hide the stops, and those that show them again. */
     stopsHideMs?: number;

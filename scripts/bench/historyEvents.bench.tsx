@@ -28,7 +28,9 @@ import {
 } from './historyReplies';
 import { lastReplyAt, replyCount, serve } from './service';
 
-const RUNS = benchEnv.ci ? 5 : 9;
+// History's figure is a ratio of two short times; on a loaded machine it takes this many runs,
+// each against a parse timed just before it, for the median to hold.
+const RUNS = benchEnv.ci ? 15 : 25;
 const TOGGLES = benchEnv.ci ? 10 : 30;
 
 quietConsole();
@@ -83,10 +85,14 @@ test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () =>
       { initial: 'History', initialParams: { vehicle_id: 1001 }, store },
     );
   const samples: number[] = [];
+  const ratios: number[] = [];
   // Each run opens the screen for the vehicle, which loads its day at the focus.
   let view: ReturnType<typeof open> | undefined;
   for (let run = 0; run <= RUNS; run += 1) {
     view?.unmount();
+    const parseStart = now();
+    JSON.parse(text);
+    const parseMs = now() - parseStart;
     const loaded = done.next();
     view = open();
     await act(async () => {
@@ -94,7 +100,10 @@ test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () =>
     });
     const ms = now() - lastReplyAt();
     expect(screen.getByTestId('history-results')).toBeTruthy();
-    if (run > 0) samples.push(ms);
+    if (run > 0) {
+      samples.push(ms);
+      ratios.push(ms / parseMs);
+    }
   }
   done.restore();
 
@@ -138,6 +147,7 @@ test(`history of ${TRACK_POINTS} points and ${JOURNEY_ITEMS} items`, async () =>
     replyBytes: text.length,
     parseMs: parse.ms,
     resultsMs: median(samples),
+    resultsRatio: median(ratios),
     stopsToggleMs: median(toggles),
     // The presses alternate: the first hides the stops, the next shows them again.
     stopsHideMs: median(toggles.filter((_t, i) => i % 2 === 0)),

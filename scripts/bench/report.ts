@@ -121,7 +121,7 @@ export function tableRows(f: Figures): Row[] {
       { measure: `${at}: JSON.parse of the reply (${mb(h.replyBytes)})`, result: ms(h.parseMs) },
       {
         measure: `${at}: reply to results drawn`,
-        result: `${ms(h.resultsMs)} (${times(h.resultsMs, h.parseMs)})`,
+        result: `${ms(h.resultsMs)} (${h.resultsRatio !== undefined ? `${h.resultsRatio.toFixed(1)} ×, each run against its own parse` : times(h.resultsMs, h.parseMs)})`,
         budgets: ['history-results-ratio'],
       },
       {
@@ -153,7 +153,7 @@ export function tableRows(f: Figures): Row[] {
       {
         measure: `Events, a page of ${ev.events}: reply to rows drawn, first page${jest}`,
         result: `${ms(ev.rowsMs)} (${times(ev.rowsMs, ev.parseMs)})`,
-        budgets: inBrowser ? [] : ['events-rows-ratio'],
+        budgets: inBrowser ? [] : ['events-rows'],
       },
     );
     if (ev.samePageMs !== undefined) {
@@ -261,7 +261,7 @@ export function tableRows(f: Figures): Row[] {
     rows.push({
       measure: `Web: Events, a page of ${we.events}: reply to rows drawn, first page (median of ${we.rowsSamples.length}); JSON.parse of the reply (${mb(we.replyBytes)}) in the page`,
       result: `${ms(we.rowsMs)} (${times(we.rowsMs, we.parseMs)}), ${we.rowsDrawn} rows; parse ${ms(we.parseMs)}`,
-      budgets: ['events-rows-ratio'],
+      budgets: ['events-rows'],
     });
   }
   const emoji = f.webEmoji;
