@@ -174,3 +174,35 @@ test('the zone and point-of-interest buttons hide and show them', async ({ page 
   await page.getByTestId('layer-satellite').click();
   await expect(page.getByTestId('layer-menu')).toHaveCount(0);
 });
+
+test('without a tile server the ground shows the land of the fleet’s country and the sea', async ({
+  page,
+}) => {
+  const land = page.locator('.leaflet-land-pane canvas');
+  await expect(land).toHaveCount(1, { timeout: 15_000 });
+  // Land is painted opaque in its own colour; the sea is the ground showing through.
+  const landShare = () =>
+    land.evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let filled = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] === 0xf2 && data[i + 1] === 0xef && data[i + 2] === 0xe9) filled += 1;
+      }
+      return filled / (data.length / 4);
+    });
+  // Zoomed out step by step to the country, the fleet's part of England shows land and sea.
+  const mixed = async () => {
+    const share = await landShare();
+    return share > 0.2 && share < 0.95;
+  };
+  for (let step = 0; step < 12 && !(await mixed()); step += 1) {
+    await page.getByTestId('map-zoom-out').click();
+    await page.waitForTimeout(400);
+  }
+  expect(await mixed()).toBe(true);
+  await expect(page.locator('.leaflet-container')).toHaveCSS(
+    'background-color',
+    'rgb(170, 211, 223)',
+  );
+  await shot(page, 'live-map-land');
+});

@@ -13,6 +13,10 @@ const OUT = join(ROOT, 'node_modules', 'cvn-web-data');
 
 const GLYPHS_FILE = /glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const EMOJIS_FILE = /rn-emoji-keyboard[\\/].*assets[\\/]emojis\.json$/;
+// The land outline the web maps draw without tiles: half a megabyte, so it goes with the
+// build as a file of its own, fetched when a map first shows, not as part of the code.
+const LAND_FILE = /world-atlas[\\/]land-50m\.json$/;
+const LAND_EXT = 'topojson';
 
 function sourceFiles(dir, pattern) {
   let out = [];
@@ -56,7 +60,7 @@ function slimEmojis(table) {
 function writeCopy(name, value) {
   mkdirSync(OUT, { recursive: true });
   const path = join(OUT, name);
-  writeFileSync(path, JSON.stringify(value));
+  writeFileSync(path, typeof value === 'string' ? value : JSON.stringify(value));
   return path;
 }
 
@@ -80,7 +84,12 @@ function withTrimmedWebData(config) {
         JSON.parse(readFileSync(installed('rn-emoji-keyboard/src/assets/emojis.json'), 'utf8')),
       ),
     ),
+    land: writeCopy(
+      `land-50m.${LAND_EXT}`,
+      readFileSync(installed('world-atlas/land-50m.json'), 'utf8'),
+    ),
   };
+  if (!config.resolver.assetExts.includes(LAND_EXT)) config.resolver.assetExts.push(LAND_EXT);
   const previous = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = previous
@@ -89,6 +98,7 @@ function withTrimmedWebData(config) {
     if (platform !== 'web' || resolved?.type !== 'sourceFile') return resolved;
     if (GLYPHS_FILE.test(resolved.filePath)) return { type: 'sourceFile', filePath: copies.glyphs };
     if (EMOJIS_FILE.test(resolved.filePath)) return { type: 'sourceFile', filePath: copies.emojis };
+    if (LAND_FILE.test(resolved.filePath)) return { type: 'assetFiles', filePaths: [copies.land] };
     return resolved;
   };
   return config;

@@ -23,6 +23,7 @@ import {
 } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { addLand, SEA_COLOUR } from './land';
 import { LeafletMarkerLayer } from './leafletMarkerLayer';
 import { DEFAULT_PIN, fillPicture, imageUri } from './pictures';
 import { useLatest } from './useLatest';
@@ -159,7 +160,7 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, 
     <View style={[styles.frame, props.style]} testID={props.testID}>
       <MapContainer
         bounds={start}
-        style={containerStyle}
+        style={tiles ? containerStyle : seaStyle}
         zoomControl={props.zoomControlEnabled === true}
         attributionControl={tiles !== '' && TILE_ATTRIBUTION !== ''}
         dragging={interactive}
@@ -171,7 +172,7 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, 
         worldCopyJump
         whenReady={() => onReady.current?.()}
       >
-        {tiles ? <TileLayer key={tiles} url={tiles} attribution={TILE_ATTRIBUTION} /> : null}
+        {tiles ? <TileLayer key={tiles} url={tiles} attribution={TILE_ATTRIBUTION} /> : <Land />}
         {props.showsScale ? <ScaleControl position="bottomleft" /> : null}
         <MapBridge
           handleRef={ref}
@@ -348,6 +349,14 @@ const containerStyle = {
   bottom: 0,
   background: '#e8e6e1',
 } as const;
+const seaStyle = { ...containerStyle, background: SEA_COLOUR } as const;
+
+/** Land drawn from the bundled outline, where no tile server draws the ground. */
+function Land() {
+  const map = useMap();
+  useEffect(() => addLand(map), [map]);
+  return null;
+}
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
