@@ -127,8 +127,14 @@ describe('the demo service', () => {
       });
       const signedIn = await raw(demo.url, 'brennic-manager/asset/image', { body: photo, token });
       expect(signedIn.status).toBe(200);
+      // Without a sign-in it is told to sign in, before the body is read.
       const anonymous = await raw(demo.url, 'brennic-manager/asset/image', { body: photo });
-      expect(anonymous.status).toBe(413);
+      expect(anonymous.status).toBe(401);
+      const spent = await raw(demo.url, 'brennic-manager/asset/image', {
+        body: photo,
+        token: `${token.slice(0, -2)}xx`,
+      });
+      expect(spent.status).toBe(401);
       // Other requests keep the 1 MB limit, signed in or not.
       const big = JSON.stringify({ last_dt_tracker: 'a'.repeat(2 * MAX_BODY_BYTES) });
       expect(
@@ -184,25 +190,34 @@ describe('the demo service', () => {
         token: first.token,
       });
       expect(logout.status).toBe(200);
-      expect((await first.api.data_load('')).data).toEqual({
-        status: false,
-        message: 'Please sign in again.',
-      });
+      const after = await first.api.data_load('');
+      expect(after.status).toBe(401);
+      expect(after.data).toEqual({ status: false, message: 'Please sign in again.' });
       expect((await second.api.data_load('')).data).toMatchObject({ status: true });
     });
 
-    it('refuses an expired token, one without an expiry and one signed with another secret', async () => {
+    it('answers 401 to an expired token, one without an expiry, a foreign one and none', async () => {
       const now = Math.floor(Date.now() / 1000);
       const tokens = [
         signToken({ sub: 'demo', iat: now - 13 * 3600, exp: now - 3600 }, config.tokenSecret),
         signToken({ sub: 'demo', iat: now }, config.tokenSecret),
         signToken({ sub: 'demo', iat: now, exp: now + 3600 }, 'another-secret'),
+        signToken({ sub: 'nobody', iat: now, exp: now + 3600 }, config.tokenSecret),
+        'not-a-token',
+        '',
       ];
       for (const token of tokens) {
-        const api = createApi(demo.url);
-        api.setToken(token);
-        expect((await api.assets_load()).data).toMatchObject({ status: false });
+        const reply = await raw(demo.url, 'brennic-manager/assets', { token });
+        expect([token, reply.status]).toEqual([token, 401]);
+        expect(reply.headers['www-authenticate']).toBe('Bearer');
+        expect(reply.headers['x-content-type-options']).toBe('nosniff');
+        expect(JSON.parse(reply.body)).toEqual({ status: false, message: 'Please sign in again.' });
       }
+      // What needs no sign-in still answers without one.
+      const login = await raw(demo.url, 'brennic-manager/login', {
+        body: '{"username":"demo","password":"wrong"}',
+      });
+      expect(login.status).toBe(200);
     });
 
     it('holds for 12 hours', async () => {

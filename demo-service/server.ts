@@ -35,6 +35,7 @@ export const RECORD_LIMIT = 200;
 /** Paths a viewer account is refused on: the service, not the app, decides who may change what. */
 const REFUSED_TO_VIEWERS = new Set(['assets/update_settings']);
 export const NO_RIGHT_TEXT = 'You do not have the right to do this';
+const SIGN_IN_AGAIN = { status: false, message: 'Please sign in again.' };
 
 // The page may load and talk to its own origin only. What the web build needs besides:
 // inline styles (the page's reset block and the style sheets react-native-web writes at run
@@ -168,11 +169,17 @@ export function startDemoServer(
   const faults: FaultTable = new Map();
   const webRoot = options.webRoot === null ? null : resolve(options.webRoot ?? config.webRoot);
 
-  const sendJson = (res: ServerResponse, status: number, body: unknown) => {
+  const sendJson = (
+    res: ServerResponse,
+    status: number,
+    body: unknown,
+    headers: Record<string, string> = {},
+  ) => {
     res.writeHead(status, {
       'Content-Type': 'application/json',
       'Cache-Control': 'no-store',
       ...SAFETY_HEADERS,
+      ...headers,
     });
     res.end(JSON.stringify(body));
   };
@@ -234,6 +241,12 @@ export function startDemoServer(
       : null;
     const account = claims ? (accountByName(claims.sub) ?? null) : null;
     const admitted = route.public === true || account !== null;
+    // A missing, bad, expired or signed-out token is a sign-in that has ended, not a refusal
+    // of what was sent: the phone keeps its work and asks for a new sign-in. Answered before
+    // the body is read, so an upload under a spent token is told so, not that it is too large.
+    if (!admitted) {
+      return sendJson(res, 401, SIGN_IN_AGAIN, { 'WWW-Authenticate': 'Bearer' });
+    }
 
     let body: Record<string, unknown> = {};
     if (req.method === 'POST') {
@@ -264,7 +277,6 @@ export function startDemoServer(
     if (route.file === true && admitted) return sendFile(res, await route.handler(ctx));
 
     const normal = async () => {
-      if (!admitted) return { status: false, message: 'Please sign in again.' };
       if (account?.role === 'viewer' && REFUSED_TO_VIEWERS.has(path)) return fail(NO_RIGHT_TEXT);
       return route.handler(ctx);
     };
