@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { watchSignInEnd } from '@/services/authActions';
 import { startNetWatcher, stopNetWatcher } from '@/services/backgroundSync';
 import { useLanguage } from '@/state/hooks';
 import { store } from '@/state/store';
@@ -17,6 +18,8 @@ export default function RootApp() {
   useLanguage();
 
   useEffect(() => {
+    // A sign-in the service has ended, met by any request, signs the user out once.
+    const stopWatching = watchSignInEnd(store.dispatch);
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
       PermissionsAndroid.request('android.permission.POST_NOTIFICATIONS').catch(() => undefined);
     }
@@ -24,6 +27,7 @@ export default function RootApp() {
       void startNetWatcher(store.dispatch);
     }
     return () => {
+      stopWatching();
       void stopNetWatcher();
     };
   }, []);

@@ -73,6 +73,7 @@ export const added = {
     zoomOut: 'Zoom out',
   },
   login: {
+    signInEnded: 'Your sign-in has ended. Please sign in again.',
     password: 'Password',
     rememberDetails: 'Remember details',
   },

@@ -146,6 +146,55 @@ describe('API client', () => {
   });
 });
 
+describe('a sign-in the service has ended', () => {
+  const answer401 = () =>
+    peer.reply((_r, res) => json(res, { status: false, message: 'Please sign in again.' }, 401));
+
+  it('is told once per session, before the reply reaches its caller', async () => {
+    const api = createApi(peer.url);
+    const told: number[] = [];
+    const stop = api.onSignInEnded(() => told.push(api.generation));
+    answer401();
+    // Signed out: a 401 to a request without a token ends nothing.
+    await api.data_load('');
+    expect(told).toEqual([]);
+
+    api.setToken('one');
+    const replies = await Promise.all([api.data_load(''), api.assets_load(), api.data_load('')]);
+    expect(told).toEqual([api.generation]);
+    expect(replies.map((r) => outcomeOf(r, undefined, api).kind)).toEqual([
+      'signed-out',
+      'signed-out',
+      'signed-out',
+    ]);
+
+    // A 401 to a request sent before the next sign-in ends nothing of it; one after it does.
+    const late = api.data_load('');
+    api.setToken('two');
+    await late;
+    expect(told).toHaveLength(1);
+    await api.data_load('');
+    expect(told).toEqual([api.generation - 1, api.generation]);
+
+    stop();
+    api.setToken('three');
+    await api.data_load('');
+    expect(told).toHaveLength(2);
+  });
+
+  it('is not told of refusals with a reply or of other failures', async () => {
+    const api = createApi(peer.url);
+    const listener = jest.fn();
+    api.onSignInEnded(listener);
+    api.setToken('one');
+    for (const status of [200, 403, 500]) {
+      peer.reply((_r, res) => json(res, { status: false, message: 'No' }, status));
+      await api.data_load('');
+    }
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
 describe('isRequestSuccessAndHaveData', () => {
   it.each([
     [{ status: true }, true],
@@ -187,6 +236,13 @@ describe('outcome kinds', () => {
       'Denied',
     ],
     ['status false with no message', raw(200, '{"status":false}'), 'refused', ''],
+    [
+      'a 401 with the envelope',
+      raw(401, '{"status":false,"message":"Please sign in again."}'),
+      'signed-out',
+      '',
+    ],
+    ['a bare 401', raw(401, '', 'text/plain'), 'signed-out', ''],
     ['a passing reply without its list', raw(200, '{"status":true,"assets":"x"}'), 'bad-reply', ''],
     ['a body cut off', raw(200, '{"status":true,"ass'), 'bad-reply', ''],
     ['a record without status', raw(200, '{"assets":[]}'), 'bad-reply', ''],

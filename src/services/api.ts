@@ -8,13 +8,16 @@
 //   tell "try again later" from "refused" (the outbox): `ok`, `timeout`, `no-reply` (no
 //   connection, an HTTP failure, a redirect, a reply from another origin), `refused` (`status`
 //   false, with the service's message), `bad-reply` (unreadable or wrongly shaped), `stale`
-//   (sent before the last sign-in or sign-out).
+//   (sent before the last sign-in or sign-out), `signed-out` (HTTP 401: the sign-in the
+//   request went under has ended, so nothing of it was done).
+// - `API.onSignInEnded(listener)`: told once per session when the service answers one of its
+//   requests with 401; the app signs the user out there.
 // - `call(send, accept?)`: asks for the network first (`offline` without a request), then
 //   sends and gives the `Outcome`.
 // - `REQUEST_TIMEOUT_MS`, `configuredTimeout`: the time-out every request gives up after.
 import { ApiResponse as SauceResponse, create } from 'apisauce';
 
-import { isPlainObject, ownValue } from '@/lib/values';
+import { errorMessage, isPlainObject, ownValue } from '@/lib/values';
 import { network } from '@/platform/network';
 
 import { ApiConfig } from './config';
@@ -106,6 +109,22 @@ export function createApi(baseURL: string | undefined, timeoutMs = REQUEST_TIMEO
   // Bumped at every sign-in and sign-out: a reply to a request of an earlier generation
   // belongs to another session and must change nothing.
   let generation = 0;
+  // The generation whose sign-in the service has said is over; told to the listeners once.
+  let endedGeneration = -1;
+  const endListeners = new Set<() => void>();
+  const hasToken = () => typeof token === 'string' && token.trim() !== '';
+
+  function noteSignInEnded(sentIn: number) {
+    if (sentIn !== generation || endedGeneration === generation || !hasToken()) return;
+    endedGeneration = generation;
+    for (const listener of [...endListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log('Ending the sign-in failed:', errorMessage(error));
+      }
+    }
+  }
 
   const foreign = (reply: { status?: number; request?: unknown } | undefined) =>
     isForeignReply(reply, root);
@@ -140,6 +159,8 @@ export function createApi(baseURL: string | undefined, timeoutMs = REQUEST_TIMEO
       const original = response.originalError as { code?: unknown } | null;
       if (original?.code === FOREIGN_REPLY) {
         response = Object.assign(response, { problem: FOREIGN_REPLY, data: undefined });
+      } else if (response.status === 401) {
+        noteSignInEnded(sentIn);
       }
     }
     return Object.assign(response, { generation: sentIn });
@@ -161,8 +182,14 @@ export function createApi(baseURL: string | undefined, timeoutMs = REQUEST_TIMEO
       token = null;
       generation += 1;
     },
-    hasToken(): boolean {
-      return typeof token === 'string' && token.trim() !== '';
+    hasToken,
+    /**
+     * Calls `listener` when the service answers a request of the current session with 401,
+     * once per session, before the reply reaches its caller. Gives the way to stop listening.
+     */
+    onSignInEnded(listener: () => void): () => void {
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
     },
     get generation() {
       return generation;
@@ -377,7 +404,7 @@ export function isRequestSuccessAndHaveData(
 }
 
 export type OutcomeKind =
-  'ok' | 'offline' | 'timeout' | 'no-reply' | 'refused' | 'bad-reply' | 'stale';
+  'ok' | 'offline' | 'timeout' | 'no-reply' | 'refused' | 'bad-reply' | 'stale' | 'signed-out';
 
 /** How one request ended. `data` is the reply body when one was read; `message` the service's text on a refusal, else "". */
 export interface Outcome {
@@ -403,6 +430,10 @@ export function outcomeOf(
     message,
     response,
   });
+  // Before the session test: the sign-out this answer sets off has begun by the time the
+  // caller reads it, and whichever session it came from, the service did nothing of it.
+  if (response.status === 401 && (response.problem as string | null) !== FOREIGN_REPLY)
+    return kind('signed-out', isPlainObject(response.data) ? response.data : undefined);
   if (!client.isCurrent(response)) return kind('stale');
   const body = response.data;
   if (isPlainObject(body) && Object.prototype.hasOwnProperty.call(body, 'status')) {

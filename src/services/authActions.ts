@@ -245,14 +245,26 @@ export const logout =
     await isOnline();
     const waitingText =
       waiting > 0 ? strings.outbox.waitingAtSignOut.replace('{count}', String(waiting)) : '';
-    // A reason for the sign-out is an error; the forms left behind are only information.
-    navigate(
-      'Login',
-      message === '' && waitingText !== '' ? { message: '', notice: waitingText } : { message },
-    );
+    // A reason for the sign-out is an error; the forms left behind are only information, shown
+    // once the error is read.
+    navigate('Login', waitingText !== '' ? { message, notice: waitingText } : { message });
     void logoutAPI(pushToken);
     return { isSuccess: true, message: waitingText, waiting };
   };
+
+/**
+ * Signs the user out, once, when the service answers a request of the current sign-in with 401
+ * (the token expired or was signed out elsewhere). The forms that met it stay waiting and go
+ * after the account's next sign-in. Gives the way to stop listening.
+ */
+export function watchSignInEnd(dispatch: AppDispatchLike): () => void {
+  return API.onSignInEnded(() => {
+    app_log('The service ended the sign-in');
+    void Promise.resolve(dispatch(logout(strings.login.signInEnded))).catch((error: unknown) =>
+      app_log(`Signing out failed: ${errorMessage(error)}`),
+    );
+  });
+}
 
 export const recoverPin =
   (email: string): AppThunk<Promise<ActionResult>> =>

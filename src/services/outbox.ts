@@ -35,7 +35,8 @@
  * the account that made them. A form leaves only when the service confirms it; a failure to
  * reach the service keeps it and pauses the next try (growing, capped, reset by a success);
  * a refusal (the service's `status` false with a reply) keeps it aside as refused, shown and
- * not sent again unless the user asks; a row that cannot be read is kept aside as damaged and
+ * not sent again unless the user asks; a sign-in the service says has ended (HTTP 401) keeps
+ * the form waiting and ends the pass; a row that cannot be read is kept aside as damaged and
  * never holds up the rows behind it.
  */
 import { localHistoryCopy } from '@/database';
@@ -414,6 +415,7 @@ type SendOutcome =
   | { kind: 'confirmed'; reply: Record<string, unknown>; kept?: true }
   | { kind: 'refused'; message: string }
   | { kind: 'later' }
+  | { kind: 'signed-out' }
   | { kind: 'damaged'; message: string };
 
 /**
@@ -428,6 +430,9 @@ export function judgeReply(response: ApiResponse): SendOutcome {
       return { kind: 'confirmed', reply: outcome.data ?? {} };
     case 'refused':
       return { kind: 'refused', message: outcome.message.trim() };
+    case 'signed-out':
+      // The sign-in has ended, not the form: it waits for its account's next sign-in.
+      return { kind: 'signed-out' };
     default:
       // offline, timeout, no-reply, bad-reply, stale
       return { kind: 'later' };
@@ -522,7 +527,7 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
     if (!removed) return { ...outcome, kept: true };
   } else if (outcome.kind === 'refused') {
     markRow(row.id, 'refused', outcome.message);
-  } else {
+  } else if (outcome.kind === 'later') {
     countAttempt(row.id);
   }
   return outcome;
@@ -586,6 +591,10 @@ export const flush_outbox =
             report.refused += 1;
           } else if (outcome.kind === 'damaged') {
             report.damaged += 1;
+          } else if (outcome.kind === 'signed-out') {
+            // Nothing more goes under this sign-in; the app is signing the user out.
+            report.stoppedBy = 'signed-out';
+            break;
           } else {
             noteFailure();
             report.stoppedBy = 'failure';

@@ -5,18 +5,16 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { fakeFiles } from '@test/fakes/files';
 import { setOnline } from '@test/fakes/network';
-import { resetSqlite } from '@test/fakes/sqlite';
 import { runningDemo } from '@test/support/demo';
-import { database_init, get_histories_sync } from '@/database';
+import { defectItem, freshPhone } from '@test/support/phone';
+import { get_histories_sync } from '@/database';
 import { localReducer } from '@/state/localReducer';
 
-import { API } from './api';
 import { login, setPassword, setUsername } from './authActions';
 import {
   flush_outbox,
   keepFile,
   outbox_summary,
-  resetOutboxPacing,
   save_defect_rectified,
   save_job_status,
   sync_or_save_walkround_history,
@@ -29,7 +27,6 @@ jest.mock('./navigation', () => ({ navigate: jest.fn() }));
 // socket, so what counts is what the service ends up holding.
 
 const demo = runningDemo({ fleetSize: 9 });
-const control = demo.control;
 /** Every form request the service received, in arrival order, across all paths. */
 let arrivals: { path: string; body: Record<string, unknown> }[];
 
@@ -74,13 +71,7 @@ const synced = () =>
   (demo.server.world.extra.checks as { synced: Record<string, Record<string, unknown>> }).synced;
 
 beforeEach(async () => {
-  await control('reset', {});
-  API.removeToken();
-  setOnline(true);
-  resetSqlite();
-  resetOutboxPacing();
-  fakeFiles.clear();
-  await database_init();
+  await freshPhone(demo);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -96,23 +87,13 @@ async function signedInStore() {
 type Store = Awaited<ReturnType<typeof signedInStore>>;
 
 function checkItem(seq: number, photo: string) {
-  return {
-    id: 101,
-    name: 'Tyres and wheels',
-    check_action: 'pass_fail',
-    template_id: 11,
-    company_id: '12',
-    completed: true,
+  return defectItem({
     defectComment: `Cut in the sidewall ${seq}`,
-    defectSeverity: 'major',
     defectImageUrl1: photo,
     defectImageUrl2: '',
     defectImageUrl3: '',
-    defectStatus: 'defect',
     reportTime: 1798610060 + seq,
-    rectified: false,
-    createdBy: 'Chris Checker',
-  };
+  });
 }
 
 /** The marker each form carries, so the order the service saw can be told. */
