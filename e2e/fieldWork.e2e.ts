@@ -253,6 +253,48 @@ test('sign-out with reports waiting: none goes under the next account; they go w
   expect(await sentComments(page)).toEqual(['Seat belt frayed']);
 });
 
+test('a sign-in ended elsewhere: the reports made before and after it all go once after the next sign-in', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  const loginReply = page.waitForResponse((r) => r.url().endsWith('/brennic-manager/login'));
+  await signIn(page, ...CHECKER);
+  const { jwt_token } = (await (await loginReply).json()) as { jwt_token: string };
+  await reportOffline(page, context, ['Seat belt frayed', 'Wiper blade split']);
+
+  // The same sign-in ended from another device; one more report is made after it.
+  const ended = await page.request.post('/brennic-manager/logout', {
+    data: { notificationID: '' },
+    headers: { Authorization: `Bearer ${jwt_token}` },
+  });
+  expect(ended.ok()).toBe(true);
+  await reportOffline(page, context, ['Mirror cracked']);
+  await context.setOffline(false);
+
+  // The next pass meets the ended sign-in: the phone signs out and says what waits.
+  await expect(page.getByText('Your sign-in has ended. Please sign in again.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Forms waiting to be sent: 3.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await sentComments(page)).toEqual([]);
+
+  await signIn(page, ...CHECKER);
+  const all = ['Seat belt frayed', 'Wiper blade split', 'Mirror cracked'];
+  await expect.poll(() => storedComments(page), { timeout: 30_000 }).toEqual(all);
+  expect(await sentComments(page)).toEqual(all);
+  await page.getByTestId('tile-checkList').click();
+  await expect(waitingLine(page)).toHaveText('You have 0 unsynced forms.');
+  // The browser notes each request the service answered with 401; that is what this is about.
+  const unauthorised = (e: string) => e.includes('status of 401');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !unauthorised(e)));
+});
+
 // ---------------------------------------------------------------------------------------
 // A whole vehicle check: every item answered, a defect with its photo, a note, signed.
 
