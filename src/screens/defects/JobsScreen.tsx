@@ -283,7 +283,9 @@ function JobsBoard() {
                   accessibilityLabel={d.openJob.replace('{name}', () => toText(job.name))}
                   testID={`jobs-row-${i}`}
                 >
-                  <Text style={styles.jobName}>{toText(job.name)}</Text>
+                  <Text style={styles.jobName} numberOfLines={2}>
+                    {toText(job.name)}
+                  </Text>
                   {m ? (
                     <Text style={styles.mark} testID={`jobs-mark-${i}`}>
                       {m.refused

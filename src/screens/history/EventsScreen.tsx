@@ -199,7 +199,10 @@ const EventListRow = memo(function EventListRow({
         {item.icon !== null ? <Image source={item.icon} style={styles.rowIcon} /> : null}
       </View>
       <Text style={[styles.cellText, styles.timeCell]}>{item.dt_tracker}</Text>
-      <Text style={[styles.cellText, styles.vehicleCell]}>{item.vehicle_name}</Text>
+      {/* A name of any length keeps the row a row: two lines fit the narrow cell's names. */}
+      <Text style={[styles.cellText, styles.vehicleCell]} numberOfLines={2}>
+        {item.vehicle_name}
+      </Text>
       <Text style={[styles.cellText, styles.textCell]}>{item.description}</Text>
     </Pressable>
   );

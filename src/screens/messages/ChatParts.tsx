@@ -57,7 +57,7 @@ export function ChatRow({
         />
       ) : null}
       <View style={styles.chatBox}>
-        <Text style={styles.chatName} testID={`chat-row-${index}-name`}>
+        <Text style={styles.chatName} numberOfLines={1} testID={`chat-row-${index}-name`}>
           {name}
         </Text>
         <Text style={styles.chatLast} numberOfLines={1} testID={`chat-row-${index}-last`}>
