@@ -58,7 +58,7 @@ const figures = (): Figures => ({
     jsFiles: 2,
     jsRawBytes: 2_900_000,
     jsGzipBytes: 800_000,
-    coldStartMs: 1200,
+    coldStartMs: 300,
     tabToMarkersMs: 900,
     pollBusyMs: 20,
     pollParseMs: 8,
@@ -177,7 +177,7 @@ describe('checkBudgets', () => {
     ['a timer left after blur', (f) => (f.memory!.timersAfterBlur = 1), false],
     ['no memory figures', (f) => delete f.memory, false],
     ['a web build over 3 MB', (f) => (f.web!.jsRawBytes = 3_000_001), false],
-    ['a slow cold start', (f) => (f.web!.coldStartMs = 1501), false],
+    ['a slow cold start', (f) => (f.web!.coldStartMs = 351), false],
     ['a live map tab slower than 1 s', (f) => (f.web!.tabToMarkersMs = 1001), false],
     // Shown and checked, not yet binding: the browser's poll misses it today.
     ['a poll busier than 3 × its parse', (f) => (f.web!.pollBusyMs = 25), true],

@@ -2,7 +2,7 @@ import { asArray, errorMessage, isPlainObject } from '@/lib/values';
 import { sqlite, type BindValue, type Row, type SqlStatement } from '@/platform/sqlite';
 
 import { CHECK_HISTORY_COLUMNS, HISTORY_COLUMNS } from './columns';
-import { migrate, type Migration, type MigrationOutcome } from './migrations';
+import { migrate, migrateAsync, type Migration, type MigrationOutcome } from './migrations';
 import { TABLE_ORDER, TABLE_SQL, type TableName } from './schema';
 import { encryptToken, hashPin } from './secrets';
 
@@ -68,29 +68,50 @@ function ensure(...tables: TableName[]): void {
 
 function dropTables(tables: readonly TableName[]): void {
   for (const name of tables) if (table_exists(name)) execute(`DROP TABLE ${name}`);
+  // The next start-up makes them again.
+  settingUp = undefined;
+}
+
+/** The browser's set-up, once it has begun; later callers wait for the same one. */
+let settingUp: Promise<void> | undefined;
+
+/**
+ * The set-up without a synchronous call: in a browser each of those stops the page until the
+ * worker answers, and the start-up made some twenty of them, each table its own commit. Here
+ * the missing tables go in one batch and each migration in one more.
+ */
+async function setUpAsync(): Promise<void> {
+  const rows = await db.allAsync("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const have = new Set(rows.map((r) => r.name));
+  const missing = TABLE_ORDER.filter((name) => !have.has(name));
+  for (const name of missing) console.log(`Creating ${name} table`);
+  if (missing.length > 0) await db.batch(missing.map((name) => ({ sql: TABLE_SQL[name] })));
+  await migrateAsync(db);
 }
 
 /**
  * Creates the missing tables: at once when the database is open (always on phones), else
- * as soon as it opens (a browser loads its engine first).
+ * as soon as it opens (a browser loads its engine first), without holding up the page.
  */
 export function database_init(): Promise<void> {
-  const create = () => {
-    ensure(...TABLE_ORDER);
-    migrateDatabase();
-  };
-  if (db.isOpen()) {
+  if (db.isOpen() && settingUp === undefined) {
     try {
-      create();
+      ensure(...TABLE_ORDER);
+      migrateDatabase();
     } catch (error) {
       console.log('database_init failed:', errorMessage(error));
     }
     return Promise.resolve();
   }
-  return db
+  settingUp ??= db
     .ready()
-    .then(create)
-    .catch((error) => console.log('database_init failed:', errorMessage(error)));
+    .then(setUpAsync)
+    .catch((error) => {
+      console.log('database_init failed:', errorMessage(error));
+      // The next caller tries again.
+      settingUp = undefined;
+    });
+  return settingUp;
 }
 
 /** Settles once the tables of the newest version are there (or could not be made). */

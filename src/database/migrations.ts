@@ -2,7 +2,7 @@
 // version is one migration, applied in order, each in its own transaction together with the
 // new version number, so a database is always at exactly one version of this list.
 import { errorMessage } from '@/lib/values';
-import type { SqliteDriver } from '@/platform/sqlite';
+import type { Row, SqliteDriver } from '@/platform/sqlite';
 
 export interface Migration {
   /** The version the database is at once this migration has run. */
@@ -59,7 +59,10 @@ export const MIGRATIONS: readonly Migration[] = [
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 export function schemaVersion(db: SqliteDriver): number {
-  const row = db.first('PRAGMA user_version');
+  return versionOf(db.first('PRAGMA user_version'));
+}
+
+function versionOf(row: Row | null | undefined): number {
   const value = row ? Number(Object.values(row)[0]) : 0;
   return Number.isFinite(value) ? value : 0;
 }
@@ -70,6 +73,10 @@ export interface MigrationOutcome {
   /** The migration that failed, with its message; the database stays at `to`. */
   failed?: { version: number; name: string; message: string };
 }
+
+// Whole numbers from the list only, never outside input.
+const setVersion = (migration: Migration) =>
+  `PRAGMA user_version = ${Math.trunc(migration.version)}`;
 
 /**
  * Brings the database up to the newest version. A migration that fails is rolled back and
@@ -82,16 +89,14 @@ export function migrate(
 ): MigrationOutcome {
   const from = schemaVersion(db);
   let to = from;
-  for (const migration of migrations) {
-    if (migration.version <= to) continue;
+  for (const migration of pending(migrations, from)) {
     // Run on this thread in one go, so the start-up does not wait for a timer or a worker
     // and nothing else runs between the statements.
     try {
       db.run('BEGIN');
       try {
         for (const sql of migration.statements) db.run(sql);
-        // Whole numbers from this list only, never outside input.
-        db.run(`PRAGMA user_version = ${Math.trunc(migration.version)}`);
+        db.run(setVersion(migration));
         db.run('COMMIT');
       } catch (error) {
         try {
@@ -101,13 +106,50 @@ export function migrate(
         }
         throw error;
       }
-      to = migration.version;
-      console.log(`Database at version ${to} (${migration.name})`);
+      to = landed(migration);
     } catch (error) {
-      const message = errorMessage(error);
-      console.log(`Database migration ${migration.version} (${migration.name}) failed:`, message);
-      return { from, to, failed: { version: migration.version, name: migration.name, message } };
+      return failedAt(from, to, migration, error);
     }
   }
   return { from, to };
+}
+
+/**
+ * `migrate` for a database whose calls should leave the thread free (a browser's, where each
+ * synchronous call stops the page until its worker answers): each migration is one batch.
+ */
+export async function migrateAsync(
+  db: SqliteDriver,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Promise<MigrationOutcome> {
+  const from = versionOf((await db.allAsync('PRAGMA user_version'))[0]);
+  let to = from;
+  for (const migration of pending(migrations, from)) {
+    try {
+      await db.batch([...migration.statements, setVersion(migration)].map((sql) => ({ sql })));
+      to = landed(migration);
+    } catch (error) {
+      return failedAt(from, to, migration, error);
+    }
+  }
+  return { from, to };
+}
+
+const pending = (migrations: readonly Migration[], from: number) =>
+  migrations.filter((m) => m.version > from);
+
+function landed(migration: Migration): number {
+  console.log(`Database at version ${migration.version} (${migration.name})`);
+  return migration.version;
+}
+
+function failedAt(
+  from: number,
+  to: number,
+  migration: Migration,
+  error: unknown,
+): MigrationOutcome {
+  const message = errorMessage(error);
+  console.log(`Database migration ${migration.version} (${migration.name}) failed:`, message);
+  return { from, to, failed: { version: migration.version, name: migration.name, message } };
 }

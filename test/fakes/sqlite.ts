@@ -11,7 +11,10 @@ import {
 // database code is tested against the engine it runs on, not a stand-in.
 // Held on the global object, so a test that loads the app's modules afresh (an app restart)
 // finds the same databases, as a phone finds its files.
-const shared = globalThis as { __fakeSqliteEngines?: Map<string, Database.Database> };
+const shared = globalThis as {
+  __fakeSqliteEngines?: Map<string, Database.Database>;
+  __fakeSqliteControl?: typeof control;
+};
 const open = (shared.__fakeSqliteEngines ??= new Map<string, Database.Database>());
 
 function engine(name: string): Database.Database {
@@ -23,8 +26,8 @@ function engine(name: string): Database.Database {
   return db;
 }
 
-/** Test controls. */
-export const sqliteControl = {
+/** Test controls, shared like the engines by every copy of this module. */
+const control = {
   /** Batches running at this moment, and the most seen at once. */
   activeBatches: 0,
   maxActiveBatches: 0,
@@ -32,7 +35,14 @@ export const sqliteControl = {
   batchLog: [] as string[][],
   /** The raw engine of a database, to damage it behind the app's back. */
   raw: (name: string) => engine(name),
+  /**
+   * Databases opened while set open like a browser's: closed until their engine has loaded
+   * (`ready`), and every synchronous call counted, since in a browser each stops the page.
+   */
+  browserLike: false,
+  syncCalls: 0,
 };
+export const sqliteControl = (shared.__fakeSqliteControl ??= control);
 
 /** Test control: drop every database, so the next statement starts from an empty one. */
 export function resetSqlite(): void {
@@ -41,6 +51,8 @@ export function resetSqlite(): void {
   sqliteControl.activeBatches = 0;
   sqliteControl.maxActiveBatches = 0;
   sqliteControl.batchLog = [];
+  sqliteControl.browserLike = false;
+  sqliteControl.syncCalls = 0;
 }
 
 // better-sqlite3 binds every JS number as REAL, so 12 would compare with a TEXT column as
@@ -49,14 +61,22 @@ const bound = (params: Parameters<typeof bindValues>[0]) =>
   bindValues(params).map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
 
 function openDatabase(name: string): SqliteDriver {
+  let opened = !sqliteControl.browserLike;
+  const counted = sqliteControl.browserLike;
+  const sync = () => {
+    if (!opened) throw new Error('The database is not open (yet).');
+    if (counted) sqliteControl.syncCalls += 1;
+  };
   return {
     run(sql, params) {
+      sync();
       const r = engine(name)
         .prepare(sql)
         .run(...bound(params));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     all(sql, params) {
+      sync();
       const stmt = engine(name).prepare(sql);
       if (!stmt.reader) {
         stmt.run(...bound(params));
@@ -71,6 +91,7 @@ function openDatabase(name: string): SqliteDriver {
         .all(...bound(params)) as Row[];
     },
     first(sql, params) {
+      sync();
       return (
         (engine(name)
           .prepare(sql)
@@ -96,8 +117,11 @@ function openDatabase(name: string): SqliteDriver {
         sqliteControl.activeBatches -= 1;
       }
     },
-    ready: () => Promise.resolve(),
-    isOpen: () => true,
+    ready: () =>
+      Promise.resolve().then(() => {
+        opened = true;
+      }),
+    isOpen: () => opened,
   };
 }
 

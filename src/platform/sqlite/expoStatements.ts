@@ -32,6 +32,18 @@ export function expoStatements(
     async batch(statements) {
       await beforeBatch();
       const d = handle();
+      if (asyncBatch && statements.every((st) => !st.params || st.params.length === 0)) {
+        // Statements without values (the set-up's tables and migrations) go as one script:
+        // one trip to the worker instead of one a statement and two for the transaction.
+        const script = ['BEGIN', ...statements.map((st) => st.sql), 'COMMIT'].join(';\n');
+        try {
+          await d.execAsync(`${script};`);
+        } catch (error) {
+          await d.execAsync('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+        return;
+      }
       if (asyncBatch) {
         await d.withTransactionAsync(async () => {
           for (const s of statements) await d.runAsync(s.sql, bindValues(s.params));
