@@ -11,6 +11,11 @@ import {
 import { strings } from '@/i18n';
 import { errorMessage, sameId } from '@/lib/values';
 import { network } from '@/platform/network';
+import type { AppThunk, RootState } from '@/state/store';
+
+import { API, isRequestSuccessAndHaveData } from './api';
+import { jobs_list_changed_local } from './commonActions';
+import { refresh_check_counts } from './dataActions';
 import {
   jobListsOf,
   LIST_OF,
@@ -20,12 +25,7 @@ import {
   type JobLists,
   type JobMove,
   type JobRecord,
-} from '@/screens/defects/jobsLogic';
-import type { AppThunk, RootState } from '@/state/store';
-
-import { API, isRequestSuccessAndHaveData } from './api';
-import { jobs_list_changed_local } from './commonActions';
-import { refresh_check_counts } from './dataActions';
+} from './jobMoves';
 import { save_job_status } from './outbox';
 
 async function online(): Promise<boolean> {

@@ -5,9 +5,9 @@ import { pickedDocument, resetDocuments, setPickedDocuments } from '@test/fakes/
 import { fakeFiles, files, KEPT_PREFIX } from '@test/fakes/files';
 import { createTestStore, renderStack } from '@test/support/screens';
 import { ActionIndex } from '@/services/actionIndex';
+import { jobListsOf, type JobDocument } from '@/services/jobMoves';
 
 import JobsScreen from './JobsScreen';
-import { jobListsOf, type JobDocument } from './jobsLogic';
 
 const JOB = {
   id: 7,

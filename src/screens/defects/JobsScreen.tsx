@@ -21,6 +21,16 @@ import { files } from '@/platform/files';
 import { location } from '@/platform/location';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
+import {
+  isOpenJob,
+  jobListsOf,
+  KINDS,
+  LIST_OF,
+  type JobDocument,
+  type JobKind,
+  type JobMove,
+  type JobRecord,
+} from '@/services/jobMoves';
 import { keepFile } from '@/services/outbox';
 import { useAppDispatch, useLanguage, useSetting, useSettings } from '@/state/hooks';
 import type { RootState } from '@/state/store';
@@ -32,16 +42,8 @@ import {
   alreadyPicked,
   captionOf,
   documentsOf,
-  isOpenJob,
-  jobListsOf,
   jobsGranted,
-  KINDS,
-  LIST_OF,
   pickedOf,
-  type JobDocument,
-  type JobKind,
-  type JobMove,
-  type JobRecord,
 } from './jobsLogic';
 
 const W = Layout.window.width;

@@ -13,6 +13,7 @@ import { get_local_defects_histories_by_asset_id } from '@/database/defects';
 import { API } from '@/services/api';
 import { login, setPassword, setUsername } from '@/services/authActions';
 import { fetch_jobs, move_job, pending_marks, reload_histories } from '@/services/defectActions';
+import { jobListsOf } from '@/services/jobMoves';
 import {
   flush_outbox,
   resetOutboxPacing,
@@ -21,7 +22,6 @@ import {
 } from '@/services/outbox';
 import { localReducer } from '@/state/localReducer';
 
-import { jobListsOf } from './jobsLogic';
 import { buildRectification, listedDefects } from './outstandingLogic';
 import { buildSingleDefectRecord } from './singleDefectLogic';
 

@@ -9,20 +9,12 @@ import { createTestStore, renderStack } from '@test/support/screens';
 
 import { sameId } from '@/lib/values';
 import { ActionIndex } from '@/services/actionIndex';
+import { isOpenJob, jobListsOf, KINDS, LIST_OF, mergeFetched, moveJob } from '@/services/jobMoves';
 
 import CheckHistoryScreen from './CheckHistoryScreen';
 import { badgeColour, countText, historyRow } from './checkHistoryLogic';
 import JobsScreen from './JobsScreen';
-import {
-  addPicked,
-  documentsOf,
-  isOpenJob,
-  jobListsOf,
-  KINDS,
-  LIST_OF,
-  mergeFetched,
-  moveJob,
-} from './jobsLogic';
+import { addPicked, documentsOf } from './jobsLogic';
 import OustandingDefectsScreen from './OustandingDefectsScreen';
 import { assetNameOf, durationText, formatUnix, listedDefects, photosOf } from './outstandingLogic';
 import { buildSingleDefectRecord, itemChoicesOf, signProblem } from './singleDefectLogic';

@@ -1,14 +1,8 @@
+import { mergeFetched, moveJob, type JobLists } from '@/services/jobMoves';
 import { Colors } from '@/theme';
 
 import { badgeColour, checkItemView, countText, historyRow } from './checkHistoryLogic';
-import {
-  addPicked,
-  alreadyPicked,
-  jobsGranted,
-  mergeFetched,
-  moveJob,
-  type JobLists,
-} from './jobsLogic';
+import { addPicked, alreadyPicked, jobsGranted } from './jobsLogic';
 import {
   assetNameOf,
   buildRectification,
