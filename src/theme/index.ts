@@ -1,14 +1,14 @@
-import { ApiConfig } from '@/services/config';
-
 import { Colors } from './Colors';
 import { Images } from './Images';
 import { Layout } from './Layout';
 import { Theme } from './Theme';
 import { Utils } from './Utils';
 
-/** The one import point for the shared constant objects. */
+/**
+ * The one import point for the theme's constant objects. The service configuration is not one
+ * of them: it belongs to the services (`@/services/config`), which the theme sits below.
+ */
 export const Constants = {
-  ApiConfig,
   Colors,
   Images,
   Layout,
@@ -17,4 +17,4 @@ export const Constants = {
   ACTIONS: undefined,
 } as const;
 
-export { ApiConfig, Colors, Images, Layout, Theme, Utils };
+export { Colors, Images, Layout, Theme, Utils };

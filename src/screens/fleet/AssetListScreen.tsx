@@ -11,9 +11,10 @@ import { showAlert } from '@/platform/alert';
 import { useMountLog } from '@/screens/useMountLog';
 import { openUrl } from '@/platform/linking';
 import { ActionIndex } from '@/services/actionIndex';
+import { ApiConfig } from '@/services/config';
 import { navigate } from '@/services/navigation';
 import { useAppDispatch } from '@/state/hooks';
-import { ApiConfig, Colors, Layout } from '@/theme';
+import { Colors, Layout } from '@/theme';
 import { lookupImage } from '@/theme/Images';
 
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';

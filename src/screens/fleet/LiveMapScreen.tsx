@@ -8,9 +8,10 @@ import { webMapUrl } from '@/lib/urls';
 import { openUrl } from '@/platform/linking';
 import { MapView, type MapType, type MapViewHandle, Marker, MarkerLayer } from '@/platform/map';
 import { ActionIndex } from '@/services/actionIndex';
+import { ApiConfig } from '@/services/config';
 import { navigate } from '@/services/navigation';
 import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
-import { ApiConfig, Colors, Images } from '@/theme';
+import { Colors, Images } from '@/theme';
 
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
 import { DriverInfo } from './DriverInfo';

@@ -24,8 +24,9 @@ import { openUrl } from '@/platform/linking';
 import type { MapViewHandle, Region } from '@/platform/map';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
+import { ApiConfig } from '@/services/config';
 import { useAppDispatch } from '@/state/hooks';
-import { ApiConfig, Colors, Theme } from '@/theme';
+import { Colors, Theme } from '@/theme';
 
 import { EventMapView } from './EventMapView';
 import {
