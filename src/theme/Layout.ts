@@ -1,7 +1,5 @@
 import { Dimensions } from 'react-native';
 
-import { device } from '@/platform/device';
-
 export const COMPACT_BREAKPOINT = 600;
 
 export function isCompactWidth(width: number): boolean {
@@ -35,7 +33,15 @@ export type LayoutValues = ReturnType<typeof buildLayout>;
 
 const startWindow = Dimensions.get('window');
 
-export const Layout = buildLayout(
+// The device model is a platform fact and the theme sits below the platform layer, so the app's
+// start hands it in (noteDeviceModel) before anything is drawn.
+const layout: Omit<LayoutValues, 'isBottomCurved'> & { isBottomCurved: boolean } = buildLayout(
   { width: startWindow.width, height: startWindow.height },
-  device.modelName,
+  null,
 );
+
+export const Layout: LayoutValues = layout;
+
+export function noteDeviceModel(modelName: string | null): void {
+  layout.isBottomCurved = isCurvedModel(modelName);
+}

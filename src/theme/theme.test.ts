@@ -1,4 +1,4 @@
-import { buildLayout } from './Layout';
+import { buildLayout, Layout, noteDeviceModel } from './Layout';
 import { buildTheme, Theme } from './Theme';
 
 describe('layout and shared styles', () => {
@@ -19,6 +19,14 @@ describe('layout and shared styles', () => {
     [null, false],
   ])('model %p curved: %p', (model, curved) => {
     expect(buildLayout({ width: 400, height: 800 }, model).isBottomCurved).toBe(curved);
+  });
+
+  it('takes the device model the app hands in at start', () => {
+    expect(Layout.isBottomCurved).toBe(false);
+    noteDeviceModel('iPhone X');
+    expect(Layout.isBottomCurved).toBe(true);
+    noteDeviceModel(null);
+    expect(Layout.isBottomCurved).toBe(false);
   });
 
   it('reads the names screens use but nobody defines as no style', () => {
