@@ -10,7 +10,8 @@ import { setOnline } from '@test/fakes/network';
 import { strings } from '@/i18n';
 import { localReducer } from '@/state/localReducer';
 
-import { save_contact_details, save_login_details, PHOTO_UNREADABLE_TEXT } from './accountActions';
+import { save_contact_details, save_login_details } from './accountActions';
+import { PHOTO_UNREADABLE_TEXT } from './results';
 import { API } from './api';
 
 const CONNECT = 'Can not connect to server!';

@@ -5,10 +5,8 @@ import { errorMessage } from '@/lib/values';
 import type { AppThunk } from '@/state/store';
 
 import { API, isRequestSuccessAndHaveData } from './api';
-import { type ActionResult, failureResult } from './authActions';
 import { app_log, get_base64_image, get_image_type, isOnline } from './commonActions';
-
-export const PHOTO_UNREADABLE_TEXT = 'The photo could not be read.';
+import { type ActionResult, failureResult, PHOTO_UNREADABLE_TEXT } from './results';
 
 const offline = (): ActionResult => ({
   isSuccess: false,

@@ -78,7 +78,6 @@ import {
   fetch_asset_list,
   fetch_checklist_data,
   fetch_commands_sent_today,
-  fetch_data,
   fetch_event,
   fetch_events,
   fetch_histories,
@@ -91,6 +90,7 @@ import {
   update_job_status,
   update_vehicle_settings,
 } from './dataActions';
+import { fetch_data } from './dataPoll';
 import {
   fetch_jobs,
   get_local_defects_histories_by_asset_id,

@@ -9,11 +9,12 @@ import { errorMessage, isPlainObject, ownValue, sameId } from '@/lib/values';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk } from '@/state/store';
 
-import { API, isRequestSuccessAndHaveData, type ApiResponse } from './api';
+import { API, isRequestSuccessAndHaveData } from './api';
 import { app_log, get_device_info, isOnline, setterFor } from './commonActions';
 import { load_check_records } from './dataActions';
 import { navigate } from './navigation';
 import { flush_outbox, waiting_forms } from './outbox';
+import { type ActionResult, CONNECTION_FAILED_TEXT, failureResult, replyMessage } from './results';
 
 export interface LoginResult {
   isSuccess: boolean;
@@ -23,28 +24,9 @@ export interface LoginResult {
   server_connected: boolean;
 }
 
-/** What the sign-out, PIN recovery, account and photo actions return. */
-export interface ActionResult {
-  isSuccess: boolean;
-  message: string;
-}
-
 /** The sign-out's result also says how many of the account's forms still wait to be sent. */
 export interface LogoutResult extends ActionResult {
   waiting: number;
-}
-
-export const CONNECTION_FAILED_TEXT = 'Can not connect to server!';
-
-/** The reply's own `message` when it carries a non-empty one. */
-export function replyMessage(response: Pick<ApiResponse, 'data'> | undefined): string | undefined {
-  const message = isPlainObject(response?.data) ? ownValue(response.data, 'message') : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
-
-/** A refused or unanswered request: the service's message, else the connection text. */
-export function failureResult(response: Pick<ApiResponse, 'data'> | undefined): ActionResult {
-  return { isSuccess: false, message: replyMessage(response) ?? CONNECTION_FAILED_TEXT };
 }
 
 /**

@@ -7,7 +7,7 @@ import { app_log } from '@/services/commonActions';
 import type { AppDispatch } from '@/state/store';
 
 import { API } from './api';
-import { fetch_data } from './dataActions';
+import { fetch_data } from './dataPoll';
 import { flush_outbox } from './outbox';
 
 export const SYNC_DELAY_MS = 5000;

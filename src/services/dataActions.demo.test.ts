@@ -12,6 +12,7 @@ import { DemoServer, startDemoServer } from '../../demo-service/server';
 
 import { API } from './api';
 import * as data from './dataActions';
+import { fetch_data, REVOKED_TEXT } from './dataPoll';
 import * as navigation from './navigation';
 import {
   assetLabel,
@@ -69,7 +70,7 @@ describe('demo service records', () => {
     expect(assets.every((a) => assetLabel(a) !== '')).toBe(true);
     expect(assets.some((a) => typeof a.checklist_id === 'string')).toBe(true);
 
-    await expect(run(data.fetch_data())).resolves.toBe(true);
+    await expect(run(fetch_data())).resolves.toBe(true);
     const [chats] = stored('SET_GROUP_CHATS') as unknown[][];
     expect(stored('SET_UNREAD_MESSAGES_COUNT')).toEqual([unreadTotal(chats)]);
     expect(unreadTotal(chats)).toBe(3);
@@ -79,9 +80,9 @@ describe('demo service records', () => {
   it('reports deactivation when a test switches it on', async () => {
     server.world.extra.deactivated = true;
     try {
-      await expect(run(data.fetch_data())).resolves.toBe(false);
+      await expect(run(fetch_data())).resolves.toBe(false);
       expect(actions.map((a) => a.type)).toEqual(['AUTH_LOGOUT']);
-      expect(navigation.navigate).toHaveBeenCalledWith('Login', { message: data.REVOKED_TEXT });
+      expect(navigation.navigate).toHaveBeenCalledWith('Login', { message: REVOKED_TEXT });
     } finally {
       delete server.world.extra.deactivated;
     }

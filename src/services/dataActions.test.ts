@@ -13,9 +13,10 @@ import type { ActionRecord } from '@/state/ActionTypes';
 import { defaultLocalSettings, LocalSettings } from '@/state/localSettings';
 import type { AppThunk, RootState } from '@/state/store';
 
-import { PHOTO_UNREADABLE_TEXT } from './accountActions';
+import { PHOTO_UNREADABLE_TEXT } from './results';
 import { API } from './api';
 import * as data from './dataActions';
+import { fetch_data, REVOKED_TEXT } from './dataPoll';
 import * as navigation from './navigation';
 import { EMPTY_EVENTS_PAGE } from './records';
 
@@ -123,7 +124,7 @@ const CASES: Case[] = [
   },
   {
     name: 'fetch_data',
-    thunk: () => data.fetch_data(),
+    thunk: () => fetch_data(),
     path: 'POST /brennic-manager/data/load',
     payload: { drivers: [{ id: 501, name: 'Alex' }], group_chats: [CHAT] },
     success: true,
@@ -283,11 +284,13 @@ const raw =
 
 describe('data actions', () => {
   it('covers every data action of the index', () => {
-    const names = Object.keys(data).filter(
-      (k) => typeof (data as Record<string, unknown>)[k] === 'function',
-    );
-    // The field-work forms go through the outbox and are tested with it.
+    const actions: Record<string, unknown> = { ...data, fetch_data };
+    const names = Object.keys(actions).filter((k) => typeof actions[k] === 'function');
+    // The field-work forms go through the outbox and are tested with it; the request helpers
+    // are what every action here is made of.
     const throughOutbox = [
+      'list',
+      'request',
       'asset_create',
       'load_check_records',
       'refresh_check_counts',
@@ -366,12 +369,12 @@ describe('fetch_data', () => {
     }));
     peer.reply((_r, res) => json(res, { status: true, drivers: [], group_chats: chats }));
     const h = harness({ unread_messages_count: 40 });
-    await h.run(data.fetch_data());
+    await h.run(fetch_data());
     expect(h.actions).toContainEqual({ type: 'SET_UNREAD_MESSAGES_COUNT', value: total });
   });
 
   it('sends the stored push token', async () => {
-    await harness({ notification_id: 'push-7' }).run(data.fetch_data());
+    await harness({ notification_id: 'push-7' }).run(fetch_data());
     expect(JSON.parse(peer.seen[0].body)).toEqual({ notification_id: 'push-7' });
   });
 
@@ -379,11 +382,11 @@ describe('fetch_data', () => {
     const body = { status: false, status_code: 'USER_DEACTIVED', message: 'Deactivated' };
     peer.reply((_r, res) => json(res, body));
     const h = harness();
-    await expect(h.run(data.fetch_data())).resolves.toBe(false);
+    await expect(h.run(fetch_data())).resolves.toBe(false);
     expect(h.types()).toEqual(['AUTH_LOGOUT']);
     expect(API.hasToken()).toBe(false);
-    expect(navigation.navigate).toHaveBeenCalledWith('Login', { message: data.REVOKED_TEXT });
-    expect(data.REVOKED_TEXT).toBe(
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', { message: REVOKED_TEXT });
+    expect(REVOKED_TEXT).toBe(
       'You access has been revoked please contact admin or your account provider for more information',
     );
     expect(logs).toContain(`Data fetch failed: ${JSON.stringify(body)}`);
@@ -398,7 +401,7 @@ describe('fetch_data', () => {
   ])('only logs %s', async (_label, reply) => {
     peer.reply(reply as Reply);
     const h = harness();
-    await expect(h.run(data.fetch_data())).resolves.toBe(false);
+    await expect(h.run(fetch_data())).resolves.toBe(false);
     expect(h.types()).toEqual([]);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(logs.some((l) => l.startsWith('Data fetch failed:'))).toBe(true);
@@ -413,7 +416,7 @@ describe('fetch_data', () => {
       release = () => json(res, body);
     });
     const h = harness();
-    const pending = h.run(data.fetch_data());
+    const pending = h.run(fetch_data());
     await waitFor(() => peer.seen.length === 1);
     API.removeToken();
     API.setToken('next-session');

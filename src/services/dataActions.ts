@@ -11,8 +11,6 @@ import { storedList } from '@/database/fleetLists';
 import { strings } from '@/i18n';
 import { asArray, errorMessage, isPlainObject, ownValue } from '@/lib/values';
 import { network } from '@/platform/network';
-import { PHOTO_UNREADABLE_TEXT } from '@/services/accountActions';
-import { ActionResult, failureResult, logout } from '@/services/authActions';
 import { get_base64_image, get_image_type } from '@/services/commonActions';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk } from '@/state/store';
@@ -33,8 +31,8 @@ import {
   EventsPage,
   HistoryRecord,
   readEventsPage,
-  unreadTotal,
 } from './records';
+import { type ActionResult, failureResult, PHOTO_UNREADABLE_TEXT } from './results';
 
 /** The three lists of a live-map reply; the live map reads their members. */
 export interface LiveMapData {
@@ -47,9 +45,6 @@ export interface ChatMessagesResult {
   isSuccess: true;
   chat_messages: ChatMessageRecord[];
 }
-
-export const REVOKED_TEXT =
-  'You access has been revoked please contact admin or your account provider for more information';
 
 type Body = Record<string, unknown>;
 type Dispatch = Parameters<AppThunk>[0];
@@ -80,7 +75,7 @@ interface RequestSpec<T> {
   beforeSend?: () => void;
 }
 
-async function request<T>(spec: RequestSpec<T>): Promise<T> {
+export async function request<T>(spec: RequestSpec<T>): Promise<T> {
   try {
     const reachable = await online();
     spec.reachability?.(reachable);
@@ -103,7 +98,7 @@ async function request<T>(spec: RequestSpec<T>): Promise<T> {
 }
 
 /** A list payload field, or undefined when the reply lacks it. */
-function list<T = unknown>(body: Body, key: string): T[] | undefined {
+export function list<T = unknown>(body: Body, key: string): T[] | undefined {
   return Array.isArray(body[key]) ? (body[key] as T[]) : undefined;
 }
 
@@ -214,28 +209,6 @@ function runUnawaited(task: () => unknown, label: string): void {
     .then(task)
     .catch((error) => console.log(`${label} failed:`, errorMessage(error)));
 }
-
-export const fetch_data = (): AppThunk<Promise<boolean>> => async (dispatch, getState) =>
-  request({
-    send: () => API.data_load(getState().localSettings.notification_id),
-    offline: false,
-    failure: false,
-    failed: (response) => {
-      console.log('Data fetch failed:', response.data);
-      if (isPlainObject(response.data) && response.data.status_code === 'USER_DEACTIVED') {
-        void dispatch(logout(REVOKED_TEXT));
-      }
-    },
-    success: (body) => {
-      const drivers = list(body, 'drivers');
-      const chats = list(body, 'group_chats');
-      if (!drivers || !chats) return undefined;
-      dispatch({ type: ActionTypes.SET_DRIVERS, value: drivers });
-      dispatch({ type: ActionTypes.SET_GROUP_CHATS, value: chats });
-      dispatch({ type: ActionTypes.SET_UNREAD_MESSAGES_COUNT, value: unreadTotal(chats) });
-      return true;
-    },
-  });
 
 export const asset_image_save =
   (photoPath: string, vehicleId: unknown): AppThunk<Promise<ActionResult>> =>

@@ -16,10 +16,12 @@ import type { AppThunk, RootState } from '@/state/store';
 
 import { save_contact_details, save_login_details } from './accountActions';
 import { API } from './api';
-import { CONNECTION_FAILED_TEXT, login, logoutAPI, recoverPin } from './authActions';
+import { login, logoutAPI, recoverPin } from './authActions';
 import * as data from './dataActions';
+import { fetch_data } from './dataPoll';
 import * as navigation from './navigation';
 import { EMPTY_EVENTS_PAGE } from './records';
+import { CONNECTION_FAILED_TEXT } from './results';
 
 // Whatever a reply body holds, every action that reads one completes with one of the results
 // its table allows, reports no failure as a success and leaves the store's lists as lists.
@@ -196,7 +198,7 @@ const DATA_CASES: Case[] = [
   },
   {
     name: 'fetch_data',
-    thunk: () => data.fetch_data(),
+    thunk: () => fetch_data(),
     payload: ['drivers', 'group_chats'],
     allowed: isBool,
     failure: falseResult,

@@ -6,7 +6,7 @@ import { createTestStore, deferred, renderStack } from '@test/support/screens';
 
 import { Loading, PhotoPicker } from '@/components';
 import { ActionIndex } from '@/services/actionIndex';
-import type { ActionResult } from '@/services/authActions';
+import type { ActionResult } from '@/services/results';
 import { navigate } from '@/services/navigation';
 import type { LocalSettings } from '@/state/localSettings';
 

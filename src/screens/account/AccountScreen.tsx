@@ -10,7 +10,7 @@ import { toText } from '@/lib/values';
 import { showAlert } from '@/platform/alert';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
-import type { ActionResult } from '@/services/authActions';
+import type { ActionResult } from '@/services/results';
 import { useAppDispatch, useLanguage, useSetting } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';

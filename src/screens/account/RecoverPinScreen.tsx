@@ -7,7 +7,7 @@ import { strings } from '@/i18n';
 import { errorMessage, toText } from '@/lib/values';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
-import { CONNECTION_FAILED_TEXT, type ActionResult } from '@/services/authActions';
+import { CONNECTION_FAILED_TEXT, type ActionResult } from '@/services/results';
 import { navigate } from '@/services/navigation';
 import { useAppDispatch } from '@/state/hooks';
 import { Colors, Layout } from '@/theme';

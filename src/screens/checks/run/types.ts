@@ -1,5 +1,5 @@
 import type { Checklist } from '@/database';
-import type { ActionResult } from '@/services/authActions';
+import type { ActionResult } from '@/services/results';
 
 import type { DoingCheckRecord, DoingCheckState } from './state';
 

@@ -10,7 +10,7 @@ import {
 } from '@/database';
 import { strings } from '@/i18n';
 import { random } from '@/platform/random';
-import { CONNECTION_FAILED_TEXT } from '@/services/authActions';
+import { CONNECTION_FAILED_TEXT } from '@/services/results';
 import { asset_doing_check_changed } from '@/services/commonActions';
 import { fetch_vehicles } from '@/services/dataActions';
 import { sync_or_save_walkround_history } from '@/services/outbox';
