@@ -29,17 +29,17 @@ import EventsScreen from '@/screens/history/EventsScreen';
 import HistoryScreen from '@/screens/history/HistoryScreen';
 import MessagesScreen from '@/screens/messages/MessagesScreen';
 import { navigationRef } from '@/services/navigation';
-import { useAppSelector } from '@/state/hooks';
-import { Colors } from '@/theme';
-
-import { appLinking } from './linking';
 import {
   type ChecklistsStackParamList,
   type HomeStackParamList,
   type MainTabsParamList,
   type RootStackParamList,
   Routes,
-} from './routes';
+} from '@/services/routes';
+import { useAppSelector } from '@/state/hooks';
+import { Colors } from '@/theme';
+
+import { appLinking } from './linking';
 import SplashScreen from './SplashScreen';
 import { unreadBadgeText } from './tabBadge';
 

@@ -6,8 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { holdLink, isSessionOpen } from '@/services/navigation';
-
-import { type RootStackParamList, Routes } from './routes';
+import { type RootStackParamList, Routes } from '@/services/routes';
 
 /** The app's own URL scheme (app.json `scheme`); web paths are the same without it. */
 export const APP_SCHEME = 'brennicapp://';

@@ -11,7 +11,7 @@ import {
   type RootStackParamList,
   type RouteName,
   Routes,
-} from '@/app/routes';
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<AllRoutesParamList>();
 

@@ -1,4 +1,4 @@
-import { type RouteName, Routes } from '@/app/routes';
+import { type RouteName, Routes } from '@/services/routes';
 import { isPlainObject, ownValue, toNum } from '@/lib/values';
 
 /**
