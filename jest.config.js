@@ -1,6 +1,11 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // The app's log stays out of a green run: it is printed for the tests that fail.
+  setupFilesAfterEnv: ['<rootDir>/test/log/capture.ts'],
+  reporters: ['<rootDir>/test/log/reporter.js', 'summary'],
+  // Jest writes the console straight out when verbose, as it is by default for a single file.
+  verbose: false,
   // Native capabilities are replaced by the fakes in test/fakes, one per platform module.
   moduleNameMapper: {
     '^@/platform/([^/]+)$': '<rootDir>/test/fakes/$1',

@@ -50,6 +50,8 @@ export const COMES_WITH: Record<string, string> = {
   'zxing-wasm': 'expo-camera',
   axios: 'apisauce',
   globals: 'eslint-config-expo',
+  '@jest/reporters': 'jest',
+  '@expo/plist': 'expo',
 };
 
 const SOURCE = /\.(ts|tsx|js|mjs|cjs)$/;
