@@ -54,6 +54,14 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+// HTTPS everywhere but the loopback (the simulator's dev server and the local demo); the default
+// also let plain HTTP reach every .local and unqualified host on the network. Addresses such as
+// 127.0.0.1 or a dev machine's own are not held to HTTPS on iOS in any case.
+const TRANSPORT_SECURITY = {
+  NSAllowsArbitraryLoads: false,
+  NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const androidPush = process.env.PUSH_GOOGLE_SERVICES_JSON;
   const iosPush = process.env.PUSH_GOOGLE_SERVICES_PLIST;
@@ -70,7 +78,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       ...(androidPush ? { googleServicesFile: androidPush } : {}),
     },
-    ios: { ...config.ios, ...(iosPush ? { googleServicesFile: iosPush } : {}) },
+    ios: {
+      ...config.ios,
+      infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: TRANSPORT_SECURITY },
+      ...(iosPush ? { googleServicesFile: iosPush } : {}),
+    },
     plugins: [
       ...(config.plugins ?? []),
       ...(PERMISSION_PLUGINS ?? []),
