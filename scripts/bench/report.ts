@@ -1,4 +1,4 @@
-/** The bench's one table, as Markdown, so it can go into the README as printed. */
+/** The bench's one table, as Markdown, as docs/performance.md shows it (`npm run bench -- --write`). */
 import { browserPartRan, type BudgetResult } from './budgets';
 import type { Figures } from './figures';
 

@@ -6,6 +6,7 @@
  *
  *   --web-root DIR   measure this web build instead of making one
  *   --no-web         leave the browser figures out
+ *   --write          put the table into docs/performance.md
  *
  * BENCH_PORT sets the demo service's port for the browser part (default 8110).
  */
@@ -20,6 +21,7 @@ import { renderTable } from './report';
 import { measureWeb } from './web';
 import { measureWebEmoji } from './webEmoji';
 import { measureWebHistory } from './webHistory';
+import { tableSection, writeTable } from './writeDoc';
 
 const ROOT = resolve(__dirname, '../..');
 const OUT = join(ROOT, 'bench-output');
@@ -167,6 +169,10 @@ async function main(): Promise<number> {
   console.log(`\n${table}\n`);
   writeFileSync(join(OUT, 'bench.json'), JSON.stringify({ ...figures, budgets, table }, null, 2));
   console.log(`Figures written to ${join('bench-output', 'bench.json')}`);
+  if (process.argv.includes('--write')) {
+    await writeTable(join(ROOT, 'docs', 'performance.md'), tableSection(figures, table));
+    console.log(`Table written to ${join('docs', 'performance.md')}`);
+  }
 
   const ok = jestPassed && passes(budgets, skipWeb);
   if (!jestPassed) console.log('A part of the bench failed to run.');
