@@ -51,6 +51,9 @@ export const COMES_WITH: Record<string, string> = {
   axios: 'apisauce',
   globals: 'eslint-config-expo',
   '@jest/reporters': 'jest',
+  // Types only, read by the map's land outline.
+  geojson: '@types/topojson-client',
+  'topojson-specification': '@types/topojson-client',
   '@expo/plist': 'expo',
 };
 

@@ -14,7 +14,7 @@ import { TOKEN_LIFETIME_S } from '../../demo-service/token';
 
 import { API } from './api';
 import { login, setPassword, setUsername, watchSignInEnd } from './authActions';
-import { fetch_data } from './dataActions';
+import { fetch_data } from './dataPoll';
 import { navigate } from './navigation';
 import { flush_outbox, sync_or_save_walkround_history } from './outbox';
 
