@@ -226,6 +226,93 @@ describe('the check, defect and jobs routes', () => {
   });
 });
 
+describe('the gate of the check, defect and jobs screens', () => {
+  const ACCOUNTS = {
+    'no rights (demo)': undefined,
+    'checks only': { check_lists: true },
+    'jobs only': { jobs_tachograph: true },
+    'every right (checker)': { check_lists: true, jobs_tachograph: true, rectify_defects: true },
+  } as const;
+  // The route, how a tile or a screen opens it, and the right it asks for.
+  const SCREENS: [string, unknown[], string | null][] = [
+    ['Checklists', ['ChecklistsStack', { screen: 'Checklists' }], 'check_lists'],
+    ['NewCheck', ['ChecklistsStack', { screen: 'NewCheck' }], 'check_lists'],
+    ['DoingCheck', ['ChecklistsStack', { screen: 'DoingCheck' }], 'check_lists'],
+    [
+      'OustandingDefects',
+      ['ChecklistsStack', { screen: 'OustandingDefects', params: { asset_id: 1004 } }],
+      'check_lists',
+    ],
+    ['CheckHistory', ['ChecklistsStack', { screen: 'CheckHistory' }], 'check_lists'],
+    ['Defects', ['ChecklistsStack', { screen: 'Defects' }], 'check_lists'],
+    ['SingleDefect', ['HomeStack', { screen: 'SingleDefect' }], 'check_lists'],
+    ['Jobs', ['HomeStack', { screen: 'Jobs' }], 'jobs_tachograph'],
+    ['Account', ['HomeStack', { screen: 'Account' }], null],
+  ];
+  const CASES = Object.entries(ACCOUNTS).flatMap(([account, permission]) =>
+    SCREENS.map(([route, args, right]) => {
+      const granted = right === null || Boolean((permission as Record<string, unknown>)?.[right]);
+      return [account, route, granted, permission, args] as const;
+    }),
+  );
+
+  const setPermission = (value: unknown) =>
+    store.dispatch({ type: ActionTypes.PERMISSION_CHANGE, value });
+  const refusedOn = (route: string) => {
+    const page = screen.getByTestId(`screen-${route}`);
+    return within(page).queryByText('No permission') !== null;
+  };
+
+  beforeEach(() => {
+    resetNavigationForTests();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setPermission(undefined);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each(CASES)(
+    '%s, %s opened in the app: granted %s',
+    async (_, route, granted, permission, args) => {
+      await startApp();
+      await signIn();
+      await act(async () => setPermission(permission));
+      await act(async () => (navigate as (...a: unknown[]) => void)(...args));
+      expect(current()?.name).toBe(route);
+      expect(refusedOn(route)).toBe(!granted);
+      if (!granted) {
+        // Only the title: nothing of the screen itself is drawn.
+        const page = screen.getByTestId(`screen-${route}`);
+        expect(
+          within(page)
+            .queryAllByText(/./)
+            .map((t) => t.props.children),
+        ).toEqual(['No permission']);
+      }
+    },
+  );
+
+  it.each([
+    ['/single-defect', 'SingleDefect'],
+    ['/new-check', 'NewCheck'],
+    ['/jobs', 'Jobs'],
+  ])('%s by link shows only "No permission" to an account without rights', async (path, route) => {
+    const linking = appLinking();
+    await startApp();
+    await act(async () => navigate('Login'));
+    linking.getStateFromPath!(path, linkingConfig as never);
+    await signIn();
+    expect(current()?.name).toBe(route);
+    expect(refusedOn(route)).toBe(true);
+    // The same link for an account with the rights opens the screen.
+    await act(async () => setPermission(ACCOUNTS['every right (checker)']));
+    expect(refusedOn(route)).toBe(false);
+  });
+});
+
 describe('links', () => {
   const linking = appLinking();
   const stateOf = (path: string) => linking.getStateFromPath!(path, linkingConfig as never);

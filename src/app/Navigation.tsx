@@ -28,6 +28,7 @@ import CommandsScreen from '@/screens/history/CommandsScreen';
 import EventsScreen from '@/screens/history/EventsScreen';
 import HistoryScreen from '@/screens/history/HistoryScreen';
 import MessagesScreen from '@/screens/messages/MessagesScreen';
+import { gateLayout } from '@/screens/ScreenGate';
 import { navigationRef } from '@/services/navigation';
 import {
   type ChecklistsStackParamList,
@@ -58,6 +59,7 @@ export function ChecklistsStackScreen() {
     <ChecklistsStack.Navigator
       initialRouteName={Routes.Checklists}
       screenOptions={{ headerShown: false }}
+      screenLayout={gateLayout}
     >
       <ChecklistsStack.Screen name={Routes.Checklists} component={CheckListsScreen} />
       <ChecklistsStack.Screen name={Routes.NewCheck} component={NewCheckScreen} />
@@ -75,7 +77,11 @@ export function ChecklistsStackScreen() {
 
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator initialRouteName={Routes.Home} screenOptions={{ headerShown: false }}>
+    <HomeStack.Navigator
+      initialRouteName={Routes.Home}
+      screenOptions={{ headerShown: false }}
+      screenLayout={gateLayout}
+    >
       <HomeStack.Screen name={Routes.Home} component={HomeScreen} />
       <HomeStack.Screen name={Routes.Account} component={AccountScreen} />
       <HomeStack.Screen name={Routes.AssetAssign} component={AssetAssignScreen} />

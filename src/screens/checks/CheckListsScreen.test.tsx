@@ -34,13 +34,6 @@ async function show(settings: Partial<LocalSettings>) {
   return store;
 }
 
-it('shows only "No permission" to an account without the check lists', async () => {
-  await show({ permission: { jobs_tachograph: true }, asset_id: 7 });
-  expect(screen.getByText('No permission')).toBeTruthy();
-  expect(screen.queryByTestId('hub-check-history')).toBeNull();
-  expect(screen.queryByTestId('hub-info')).toBeNull();
-});
-
 it('shows the tiles and the lines, and the tiles open their pages', async () => {
   await show({
     permission: { check_lists: true },

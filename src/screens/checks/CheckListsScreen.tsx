@@ -22,7 +22,6 @@ import { useMountLog } from '@/screens/useMountLog';
 import { CheckPictures } from './checkPictures';
 import {
   hubLines,
-  mayUseCheckLists,
   refusedEntries,
   syncEntries,
   syncReport,
@@ -37,7 +36,6 @@ export default function CheckListsScreen() {
   useLanguage();
   const dispatch = useAppDispatch();
   const settings = useSettings(
-    'permission',
     'asset_id',
     'assets',
     'standing_defect_count',
@@ -87,16 +85,6 @@ export default function CheckListsScreen() {
   if (seenCount !== settings.unsync_forms_count) {
     setSeenCount(settings.unsync_forms_count);
     readRefused();
-  }
-
-  if (!mayUseCheckLists(settings.permission)) {
-    return (
-      <View style={styles.page} testID="screen-Checklists">
-        <View style={Theme.pageTitle}>
-          <Text style={Theme.pageTitleText}>{strings.common.noPermission}</Text>
-        </View>
-      </View>
-    );
   }
 
   const onPressCheckHistory = () => navigate('CheckHistory');

@@ -1,13 +1,6 @@
 import type { RefusedForm } from '@/services/outbox';
 
-import {
-  fill,
-  hubLines,
-  mayUseCheckLists,
-  refusedEntries,
-  syncEntries,
-  syncReport,
-} from './hubLogic';
+import { fill, hubLines, refusedEntries, syncEntries, syncReport } from './hubLogic';
 
 const when = (ms: number) => `at ${ms}`;
 const assets = [
@@ -108,19 +101,6 @@ describe('the hub information box', () => {
     expect(fill('Asset {assetName} ok {assetName}', 'assetName', '$& $1')).toBe(
       'Asset $& $1 ok {assetName}',
     );
-  });
-
-  it.each([
-    [undefined, false],
-    [{}, false],
-    [{ check_lists: 0 }, false],
-    [{ check_lists: false }, false],
-    ['{"check_lists":true}', false],
-    [Object.create({ check_lists: true }), false],
-    [{ check_lists: true }, true],
-    [{ check_lists: 1 }, true],
-  ])('permission %j grants the hub: %s', (permission, granted) => {
-    expect(mayUseCheckLists(permission)).toBe(granted);
   });
 });
 

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 
 import { strings } from '@/i18n';
-import { asArray, isPlainObject, ownValue, sameId, toNum, toText } from '@/lib/values';
+import { asArray, isPlainObject, sameId, toNum, toText } from '@/lib/values';
 import { assetLabel } from '@/services/records';
 import type { FlushReport, RefusedForm } from '@/services/outbox';
 import { Colors } from '@/theme';
@@ -15,13 +15,7 @@ export function fill(template: string, key: string, value: string): string {
 
 const count = (value: unknown) => String(toNum(value) ?? 0);
 
-/** The account's `permission` grants the check lists. */
-export function mayUseCheckLists(permission: unknown): boolean {
-  return isPlainObject(permission) && Boolean(ownValue(permission, 'check_lists'));
-}
-
 export interface HubSettings {
-  permission?: unknown;
   asset_id?: unknown;
   assets?: unknown;
   standing_defect_count?: unknown;

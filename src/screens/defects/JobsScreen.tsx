@@ -42,7 +42,6 @@ import {
   alreadyPicked,
   captionOf,
   documentsOf,
-  jobsGranted,
   pickedOf,
 } from './jobsLogic';
 
@@ -60,16 +59,6 @@ const RING: Record<JobKind, string> = {
 export default function JobsScreen() {
   useMountLog('JobsScreen');
   useLanguage();
-  const permission = useSetting('permission');
-  if (!jobsGranted(permission)) {
-    return (
-      <View style={styles.blank} testID="screen-Jobs">
-        <View style={Theme.pageTitle}>
-          <Text style={Theme.pageTitleText}>{strings.common.noPermission}</Text>
-        </View>
-      </View>
-    );
-  }
   return <JobsBoard />;
 }
 
@@ -491,7 +480,6 @@ function discardPicked(list: readonly JobDocument[]) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: Colors.normal.white },
   page: { flex: 1, backgroundColor: '#F1F1F2' },
   content: { paddingVertical: 10, alignItems: 'center' },
   box: {

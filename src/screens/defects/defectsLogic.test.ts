@@ -2,7 +2,7 @@ import { mergeFetched, moveJob, type JobLists } from '@/services/jobMoves';
 import { Colors } from '@/theme';
 
 import { badgeColour, checkItemView, countText, historyRow } from './checkHistoryLogic';
-import { addPicked, alreadyPicked, jobsGranted } from './jobsLogic';
+import { addPicked, alreadyPicked } from './jobsLogic';
 import {
   assetNameOf,
   buildRectification,
@@ -348,14 +348,5 @@ describe('jobs', () => {
       { name: 'gone.pdf', uri: 'file:///kept/gone.pdf', type: 'application/pdf' },
     ];
     expect((await alreadyPicked(current, name, content, read))?.uri).toBe(found);
-  });
-
-  it.each([
-    [undefined, false],
-    [{ jobs_tachograph: false }, false],
-    [{}, false],
-    [{ jobs_tachograph: true }, true],
-  ])('the board opens for %j: %s', (permission, open) => {
-    expect(jobsGranted(permission)).toBe(open);
   });
 });

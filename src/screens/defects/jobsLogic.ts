@@ -2,7 +2,6 @@
 // board's gate. The lists and the moves between them are shared with the move action.
 import { strings } from '@/i18n';
 import { asArray, isPlainObject, toText } from '@/lib/values';
-import { isGranted } from '@/screens/account/homeMenu';
 import type { JobDocument, JobKind, JobRecord } from '@/services/jobMoves';
 
 export function captionOf(kind: JobKind): string {
@@ -59,9 +58,4 @@ export function addPicked(current: readonly JobDocument[], picked: readonly JobD
     out.push(file);
   }
   return out;
-}
-
-/** The board opens under the same rule as the menu's Tasks tile. */
-export function jobsGranted(permission: unknown): boolean {
-  return isGranted(permission, 'jobs_tachograph');
 }
