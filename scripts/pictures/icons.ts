@@ -184,6 +184,10 @@ export function uiPictures(): Record<string, Picture> {
     'icons/icon_qr_scan.png': icon('qr', white, onOrange),
     'icons/icon_asset_assign.png': icon('assetAssign', white, onOrange),
     'icons/icon_settings.png': icon('gear', white, onOrange),
+    'icons/icon_account.png': icon('account', white, onOrange),
+    // The check-list hub's tiles, in the same look.
+    'icons/icon_new_check.png': icon('newCheck', white, onOrange),
+    'icons/icon_single_defect.png': icon('singleDefect', white, onOrange),
     // Sign-in fields and buttons over the dark background.
     'icons/icon_person.png': icon('person', white, C.black),
     'icons/icon_key.png': icon('key', white, C.black),

@@ -69,6 +69,12 @@ const glyphTable = {
     `<g fill="${c}"><path d="M2 5h7v5H2zM9.5 7h2.5l1.5 2v1h-4z"/><circle cx="4" cy="11" r="1.3"/><circle cx="11" cy="11" r="1.3"/><rect x="15" y="6" width="7" height="2.5" rx="1"/><path d="M2 15h7v5H2zM9.5 17h2.5l1.5 2v1h-4z"/><circle cx="4" cy="21" r="1.3"/><circle cx="11" cy="21" r="1.3"/><rect x="15" y="16" width="7" height="2.5" rx="1"/></g>`,
   clipboard: (c, bg) =>
     `<rect x="4" y="3" width="16" height="20" rx="2" fill="${c}"/><rect x="8" y="1" width="8" height="4" rx="1.5" fill="${c}" stroke="${bg}" stroke-width="1"/><path ${stroke(bg, 2)} d="M7 10l1.5 1.5L11 9M7 16l1.5 1.5L11 15M13 10.5h4M13 16.5h4"/>`,
+  newCheck: (c, bg) =>
+    `<rect x="3" y="3" width="15" height="20" rx="2" fill="${c}"/><rect x="6.5" y="1" width="8" height="4" rx="1.5" fill="${c}" stroke="${bg}" stroke-width="1"/><path ${stroke(bg, 2)} d="M6 10h9M6 14.5h6"/><circle cx="18" cy="18" r="5.5" fill="${c}" stroke="${bg}" stroke-width="1.5"/><path ${stroke(bg, 2)} d="M18 15v6M15 18h6"/>`,
+  singleDefect: (c, bg) =>
+    `<path fill="${c}" stroke="${c}" stroke-width="2" stroke-linejoin="round" d="M12 2.5L22.5 21h-21z"/><rect x="10.8" y="8.5" width="2.4" height="7.5" rx="1.2" fill="${bg}"/><circle cx="12" cy="18.4" r="1.4" fill="${bg}"/>`,
+  account: (c) =>
+    `<circle cx="12" cy="12" r="10.5" ${stroke(c, 2)}/><circle cx="12" cy="9.5" r="3.8" fill="${c}"/><path fill="${c}" d="M5.2 18.6C6.6 15.6 9 14.2 12 14.2s5.4 1.4 6.8 4.4A9.2 9.2 0 0 1 12 21.4a9.2 9.2 0 0 1-6.8-2.8z"/>`,
   tasks: (c) =>
     `<path ${stroke(c, 2.2)} d="M3 4h5v5H3zM3 15h5v5H3zM11 6.5h10M11 17.5h10"/><path ${stroke(c, 2.2)} d="M4 17l1.5 1.5L9 14"/>`,
   qr: (c, bg) => {

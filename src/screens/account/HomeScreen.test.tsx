@@ -36,6 +36,7 @@ describe('the tiles', () => {
     ['podScan', 'HomeStack', { screen: 'PODScan' }],
     ['assetAssign', 'HomeStack', { screen: 'AssetAssign' }],
     ['settings', 'HomeStack', { screen: 'Settings' }],
+    ['account', 'HomeStack', { screen: 'Account' }],
   ])('%p opens %p', async (tile, route, params) => {
     const go = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
     await showMenu({ privileges: { tracking_chat: 1, pod_scan: 1 } });

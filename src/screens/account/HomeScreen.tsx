@@ -35,6 +35,7 @@ const TILE_ICONS: Record<string, ImageSourcePropType> = {
   'icon_tracking_on.png': require('../../../assets/icons/icon_tracking_on.png'),
   'icon_tracking_off.png': require('../../../assets/icons/icon_tracking_off.png'),
   'icon_settings.png': require('../../../assets/icons/icon_settings.png'),
+  'icon_account.png': require('../../../assets/icons/icon_account.png'),
 };
 const logoutIcon = require('../../../assets/icons/icon_logout.png');
 
@@ -55,6 +56,7 @@ export default function HomeScreen() {
       'permission',
     );
   const rows = menuRows({ privileges, defect_enabled, trackingEnabled, permission });
+  const columns = Math.max(...rows.map((row) => row.length));
   const badge = messageBadgeText(unread_messages_count);
 
   const onPressTile = (tile: MenuTile) => {
@@ -77,7 +79,7 @@ export default function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         {rows.map((row, index) => (
-          <View key={index} style={[styles.row, row.length === 1 && styles.rowSingle]}>
+          <View key={index} style={styles.row}>
             {row.map((tile) => (
               <Tile
                 key={tile.id}
@@ -85,6 +87,10 @@ export default function HomeScreen() {
                 badge={tile.id === 'message' ? badge : null}
                 onPress={() => onPressTile(tile)}
               />
+            ))}
+            {/* A short row keeps its tiles in the columns of the full rows, from the left. */}
+            {Array.from({ length: columns - row.length }, (_, i) => (
+              <View key={`space-${i}`} style={styles.tileSpace} />
             ))}
           </View>
         ))}
@@ -154,7 +160,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.normal.white },
   scroll: { alignItems: 'center', paddingTop: Layout.space, gap: Layout.space },
   row: { width: width * 0.9, flexDirection: 'row', justifyContent: 'space-between' },
-  rowSingle: { justifyContent: 'flex-start' },
   tile: {
     width: tileSize,
     height: tileSize,
@@ -165,6 +170,7 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   tileDisabled: { opacity: 0.5 },
+  tileSpace: { width: tileSize, height: tileSize },
   tileIcon: { width: width * 0.18, height: width * 0.18 },
   tileLabel: {
     color: Colors.normal.white,

@@ -34,14 +34,14 @@ describe('isGranted', () => {
 });
 
 describe('menuRows', () => {
-  it('lays out 13 tiles in rows of 3, 3, 3, 3 and 1', () => {
+  it('lays out 14 tiles in rows of 3, 3, 3, 3 and 2', () => {
     const rows = menuRows({ privileges: {}, defect_enabled: false, trackingEnabled: undefined });
     expect(rows.map((r) => r.map((t) => t.id))).toEqual([
       ['liveMap', 'assetList', 'history'],
       ['events', 'commands', 'message'],
       ['podScan', 'checkList', 'tasks'],
       ['loneWorker', 'assetAssign', 'tracking'],
-      ['settings'],
+      ['settings', 'account'],
     ]);
   });
 
@@ -69,6 +69,7 @@ describe('menuRows', () => {
         assetAssign: true,
         tracking: true,
         settings: true,
+        account: true,
       });
     },
   );

@@ -34,7 +34,8 @@ export type TileId =
   | 'loneWorker'
   | 'assetAssign'
   | 'tracking'
-  | 'settings';
+  | 'settings'
+  | 'account';
 
 /** Where a tile leads: a route name with its params, or nothing (the tile acts in place). */
 export interface TileTarget {
@@ -65,7 +66,7 @@ const inStack = (screen: string, params?: object): TileTarget => ({
   params: params ? { screen, params } : { screen },
 });
 
-/** The menu's five rows of tiles as the stored values allow them now. */
+/** The menu's five rows of tiles as the stored values allow them now; the last row is short. */
 export function menuRows(inputs: MenuInputs): MenuTile[][] {
   const tracking = isTrackingOn(inputs.trackingEnabled);
   const tile = (
@@ -127,7 +128,10 @@ export function menuRows(inputs: MenuInputs): MenuTile[][] {
         null,
       ),
     ],
-    [tile('settings', 'settings', 'icon_settings.png', true, inStack(Routes.Settings))],
+    [
+      tile('settings', 'settings', 'icon_settings.png', true, inStack(Routes.Settings)),
+      tile('account', 'account', 'icon_account.png', true, inStack(Routes.Account)),
+    ],
   ];
 }
 

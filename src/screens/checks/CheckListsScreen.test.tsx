@@ -17,6 +17,8 @@ import CheckListsScreen, { SyncDialog } from './CheckListsScreen';
 
 const CheckHistory = () => <Text testID="screen-CheckHistory">history</Text>;
 const Defects = () => <Text testID="screen-Defects">defects</Text>;
+const NewCheck = () => <Text testID="screen-NewCheck">new check</Text>;
+const SingleDefect = () => <Text testID="screen-SingleDefect">single defect</Text>;
 
 beforeEach(() => {
   alerts.length = 0;
@@ -27,14 +29,27 @@ afterEach(() => jest.restoreAllMocks());
 async function show(settings: Partial<LocalSettings>) {
   const store = createTestStore(settings);
   renderStack(
-    { Checklists: CheckListsScreen, CheckHistory, Defects },
+    { Checklists: CheckListsScreen, CheckHistory, Defects, NewCheck, SingleDefect },
     { initial: 'Checklists', store },
   );
   await act(async () => undefined);
   return store;
 }
 
-it('shows the tiles and the lines, and the tiles open their pages', async () => {
+it.each([
+  ['hub-check-history', 'Check History', 'CheckHistory'],
+  ['hub-defects', 'Defects', 'Defects'],
+  ['hub-new-check', 'New Check', 'NewCheck'],
+  ['hub-single-defect', 'Single Defect', 'SingleDefect'],
+])('the tile %s, "%s", opens %s', async (tile, label, route) => {
+  await show({ permission: { check_lists: true } });
+  expect(screen.getByTestId(tile)).toHaveTextContent(label);
+  await act(async () => fireEvent.press(screen.getByTestId(tile)));
+  expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+  expect(screen.getByTestId(`screen-${route}`)).toBeTruthy();
+});
+
+it('shows the tiles and the lines', async () => {
   await show({
     permission: { check_lists: true },
     asset_id: 7,
@@ -49,8 +64,6 @@ it('shows the tiles and the lines, and the tiles open their pages', async () => 
   expect(screen.getByTestId('hub-line-unsyncedForms').props.children).toBe(
     'You have 0 unsynced forms.',
   );
-  await act(async () => fireEvent.press(screen.getByTestId('hub-check-history')));
-  expect(screen.getByTestId('screen-CheckHistory')).toBeTruthy();
 });
 
 it('follows a changed count in the store', async () => {

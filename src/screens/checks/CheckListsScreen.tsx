@@ -89,6 +89,8 @@ export default function CheckListsScreen() {
 
   const onPressCheckHistory = () => navigate('CheckHistory');
   const onPressDefects = () => navigate('Defects');
+  const onPressNewCheck = () => navigate('NewCheck');
+  const onPressSingleDefect = () => navigate('SingleDefect');
 
   // Kept for a sync control; nothing on the page offers one.
   const onPressSync = () => {
@@ -157,6 +159,20 @@ export default function CheckListsScreen() {
           picture={CheckPictures.rectifyDocument}
           onPress={onPressDefects}
           testID="hub-defects"
+        />
+      </View>
+      <View style={styles.tiles}>
+        <Tile
+          label={strings.home.newCheck}
+          picture={CheckPictures.newCheck}
+          onPress={onPressNewCheck}
+          testID="hub-new-check"
+        />
+        <Tile
+          label={strings.home.singleDefect}
+          picture={CheckPictures.singleDefect}
+          onPress={onPressSingleDefect}
+          testID="hub-single-defect"
         />
       </View>
       <View style={styles.infoBox} testID="hub-info">

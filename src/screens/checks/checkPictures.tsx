@@ -9,6 +9,8 @@ import { Colors } from '@/theme';
 export const CheckPictures = {
   checkLists: require('../../../assets/icons/icon_check_lists.png') as ImageSourcePropType,
   rectifyDocument: require('../../../assets/icons/icon_edit.png') as ImageSourcePropType,
+  newCheck: require('../../../assets/icons/icon_new_check.png') as ImageSourcePropType,
+  singleDefect: require('../../../assets/icons/icon_single_defect.png') as ImageSourcePropType,
   closeWhite: require('../../../assets/icons/icon_close_white.png') as ImageSourcePropType,
   information: require('../../../assets/icons/icon_information.png') as ImageSourcePropType,
   logoGray: require('../../../assets/img/logo_gray.png') as ImageSourcePropType,
