@@ -91,6 +91,36 @@ export default function CheckListsScreen() {
   const onPressDefects = () => navigate('Defects');
   const onPressNewCheck = () => navigate('NewCheck');
   const onPressSingleDefect = () => navigate('SingleDefect');
+  const tileRows: TileProps[][] = [
+    [
+      {
+        label: strings.home.checkHistory,
+        picture: CheckPictures.checkLists,
+        onPress: onPressCheckHistory,
+        testID: 'hub-check-history',
+      },
+      {
+        label: strings.home.defects,
+        picture: CheckPictures.rectifyDocument,
+        onPress: onPressDefects,
+        testID: 'hub-defects',
+      },
+    ],
+    [
+      {
+        label: strings.home.newCheck,
+        picture: CheckPictures.newCheck,
+        onPress: onPressNewCheck,
+        testID: 'hub-new-check',
+      },
+      {
+        label: strings.home.singleDefect,
+        picture: CheckPictures.singleDefect,
+        onPress: onPressSingleDefect,
+        testID: 'hub-single-defect',
+      },
+    ],
+  ];
 
   // Kept for a sync control; nothing on the page offers one.
   const onPressSync = () => {
@@ -147,34 +177,13 @@ export default function CheckListsScreen() {
       <View style={Theme.pageTitle}>
         <Text style={Theme.pageTitleText}>{strings.common.checkListPage}</Text>
       </View>
-      <View style={styles.tiles}>
-        <Tile
-          label={strings.home.checkHistory}
-          picture={CheckPictures.checkLists}
-          onPress={onPressCheckHistory}
-          testID="hub-check-history"
-        />
-        <Tile
-          label={strings.home.defects}
-          picture={CheckPictures.rectifyDocument}
-          onPress={onPressDefects}
-          testID="hub-defects"
-        />
-      </View>
-      <View style={styles.tiles}>
-        <Tile
-          label={strings.home.newCheck}
-          picture={CheckPictures.newCheck}
-          onPress={onPressNewCheck}
-          testID="hub-new-check"
-        />
-        <Tile
-          label={strings.home.singleDefect}
-          picture={CheckPictures.singleDefect}
-          onPress={onPressSingleDefect}
-          testID="hub-single-defect"
-        />
-      </View>
+      {tileRows.map((row) => (
+        <View key={row[0].testID} style={styles.tiles}>
+          {row.map((tile) => (
+            <Tile key={tile.testID} {...tile} />
+          ))}
+        </View>
+      ))}
       <View style={styles.infoBox} testID="hub-info">
         {hubLines(settings, undefined, refused).map((line) => (
           <Text key={line.key} style={styles.infoText} testID={`hub-line-${line.key}`}>
@@ -218,12 +227,14 @@ export default function CheckListsScreen() {
   );
 }
 
-function Tile(props: {
+interface TileProps {
   label: string;
   picture: number | object;
   onPress: () => void;
   testID: string;
-}) {
+}
+
+function Tile(props: TileProps) {
   return (
     <Pressable
       style={styles.tile}
