@@ -1,3 +1,4 @@
+import { StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -7,7 +8,10 @@ import { drawSignatureStroke } from '@test/fakes/signature';
 import { resetSqlite } from '@test/fakes/sqlite';
 import { createTestStore, renderStack } from '@test/support/screens';
 
+import { ChecklistsStackScreen } from '@/app/Navigation';
 import { get_histories_sync, update_checklists } from '@/database';
+import * as navigation from '@/services/navigation';
+import { navigate, navigationRef } from '@/services/navigation';
 import type { LocalSettings } from '@/state/localSettings';
 
 import * as logic from './checkScreenLogic';
@@ -231,5 +235,124 @@ describe('the check screen', () => {
     expect(screen.getByTestId('check-complete-and-sign').props.accessibilityState.disabled).toBe(
       true,
     );
+  });
+});
+
+describe('the system back', () => {
+  const TRAILER = {
+    id: 9,
+    name: 'TRL 9',
+    vehicle_type: 'trailer',
+    checklist_name: 'Trailer checks',
+    random_photo_enable: false,
+    checks: [item(11, 'yesno'), item(12, 'yesno')],
+  };
+
+  /** The app's own checks stack: the hub, the new-check screen, then the check on top. */
+  async function openCheck(settings: Partial<LocalSettings> = {}) {
+    const store = createTestStore({
+      company_id: '7',
+      name: 'Chris Checker',
+      permission: { check_lists: true },
+      asset_id: 5,
+      assets: [VEHICLE, TRAILER],
+      ...settings,
+    });
+    renderStack({ ChecklistsStack: ChecklistsStackScreen }, { initial: 'ChecklistsStack', store });
+    await act(async () => undefined);
+    await act(async () => navigate('NewCheck'));
+    const beforeCheck = navigationRef.getRootState();
+    await act(async () => navigate('DoingCheck'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('screen-DoingCheck')).toBeTruthy();
+    return { store, beforeCheck };
+  }
+
+  // The checker is signed in throughout, unless a test signs out.
+  let signedIn: jest.SpyInstance;
+  beforeEach(() => {
+    signedIn = jest.spyOn(navigation, 'isSessionOpen').mockReturnValue(true);
+  });
+
+  const checksStack = () => {
+    const root = navigationRef.getRootState();
+    return root.routes[0].state as NavigationState;
+  };
+  const names = () => checksStack().routes.map((r) => r.name);
+
+  // How each system back reaches the stack: Android's key goes back, iOS's swipe pops the
+  // screen it came from, the browser's back returns to the state its history entry holds.
+  const WAYS: [string, (before: NavigationState) => void][] = [
+    ['the back key', () => navigationRef.goBack()],
+    [
+      'the swipe',
+      () => {
+        const stack = checksStack();
+        navigationRef.dispatch({
+          ...StackActions.pop(),
+          source: stack.routes[stack.index].key,
+          target: stack.key,
+        });
+      },
+    ],
+    ['the browser back', (before) => navigationRef.resetRoot(before)],
+  ];
+
+  it.each(WAYS)('%s puts the check aside and leaves as the arrow does', async (_, back) => {
+    const { store, beforeCheck } = await openCheck();
+    await press('check-row-0-no-defect');
+    await press('check-row-1-yes');
+    await act(async () => fireEvent.changeText(screen.getByTestId('check-row-2-field'), 'ok'));
+    await act(async () => back(beforeCheck));
+    expect(names()).toEqual(['Checklists']);
+    const kept = store.getState().localSettings.assetDoingCheckState as Record<string, unknown>;
+    expect(kept.completed_checks).toEqual([0, 1, 2]);
+
+    await act(async () => navigate('NewCheck'));
+    await act(async () => navigate('DoingCheck'));
+    await act(async () => undefined);
+    expect(text('check-progress')).toBe('3 / 4 complete');
+    expect(screen.getByTestId('check-row-0-marker-fine')).toBeTruthy();
+    expect(screen.getByTestId('check-row-2-field').props.value).toBe('ok');
+  });
+
+  it.each(WAYS)('%s in the trailer view goes back to the vehicle items', async (_, back) => {
+    const { beforeCheck } = await openCheck({ has_trailer: true, trailer_id: 9 });
+    await press('check-row-0-no-defect');
+    await press('check-row-1-yes');
+    await act(async () => fireEvent.changeText(screen.getByTestId('check-row-2-field'), 'ok'));
+    await press('check-row-3-select-option-75');
+    await press('check-trailer');
+    expect(text('check-title')).toBe('Trailer checks');
+    await press('check-row-0-yes');
+
+    await act(async () => back(beforeCheck));
+    expect(names()).toEqual(['Checklists', 'NewCheck', 'DoingCheck']);
+    expect(text('check-title')).toBe('Truck checks');
+    expect(text('check-progress')).toBe('4 / 4 complete');
+    await press('check-trailer');
+    expect(text('check-title')).toBe('Trailer checks');
+  });
+
+  it('a sign-out takes the check away without putting it aside again', async () => {
+    const { store } = await openCheck();
+    await press('check-row-1-yes');
+    // As a sign-out does: the session ends, the slice is cleared, then the root is reset.
+    signedIn.mockReturnValue(false);
+    await act(async () => {
+      store.dispatch({ type: 'AUTH_LOGOUT' });
+      navigationRef.resetRoot({ index: 0, routes: [{ name: 'ChecklistsStack' }] });
+    });
+    expect(screen.queryByTestId('screen-DoingCheck')).toBeNull();
+    expect(store.getState().localSettings.assetDoingCheckState).toBeFalsy();
+  });
+
+  it('another move away, such as the tab pressed again, keeps the check and goes on', async () => {
+    const { store } = await openCheck();
+    await press('check-row-1-yes');
+    await act(async () => navigationRef.dispatch(StackActions.popToTop()));
+    expect(names()).toEqual(['Checklists']);
+    const kept = store.getState().localSettings.assetDoingCheckState as Record<string, unknown>;
+    expect(kept.completed_checks).toEqual([1]);
   });
 });

@@ -1,6 +1,7 @@
 // The check screen: it holds one check-run state, draws it and sends it the user's events.
 // Everything the check does is in ./run; this file only wires the controls, the camera, the
 // position fix and the signature pad to it.
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -21,7 +22,7 @@ import { showAlert } from '@/platform/alert';
 import { location } from '@/platform/location';
 import type { SignaturePadHandle } from '@/platform/signature';
 import { asset_doing_check_changed } from '@/services/commonActions';
-import { navigate } from '@/services/navigation';
+import { isSessionOpen, navigate } from '@/services/navigation';
 import { useMountLog } from '@/screens/useMountLog';
 import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import type { RootState } from '@/state/store';
@@ -64,7 +65,21 @@ export default function DoingCheckScreen() {
   const busy = useRef(false);
   const pad = useRef<SignaturePadHandle>(null);
 
-  const leave = useCallback(() => navigate('ChecklistsStack', { screen: 'Checklists' }), []);
+  const navigation = useNavigation();
+  // Set while the screen takes itself away, so the guard below lets that move through.
+  const leaving = useRef(false);
+  const leaveBy = useCallback((move: () => void) => {
+    leaving.current = true;
+    try {
+      move();
+    } finally {
+      leaving.current = false;
+    }
+  }, []);
+  const leave = useCallback(
+    () => leaveBy(() => navigate('ChecklistsStack', { screen: 'Checklists' })),
+    [leaveBy],
+  );
 
   /** Takes what one event gave: the state, then the alert, the kept check and leaving. */
   const apply = useCallback(
@@ -146,7 +161,32 @@ export default function DoingCheckScreen() {
     [send, deps, withPhoto, compact],
   );
 
-  const onPressBack = () => send((st) => run.onPressBack(st, store.getState().localSettings));
+  const onPressBack = useCallback(
+    () => send((st) => run.onPressBack(st, store.getState().localSettings)),
+    [send, store],
+  );
+
+  // The system back and every other way the stack could take this screen away come here
+  // first, so no answer given since the check was last put aside is lost. The guard stays
+  // on for the screen's whole life: on iOS it also holds the swipe, which would otherwise
+  // take the screen away before anything could be kept.
+  usePreventRemove(true, ({ data }) => {
+    const goOn = () => leaveBy(() => navigation.dispatch(data.action));
+    if (leaving.current) return goOn();
+    switch (run.removalOf(data.action.type, isSessionOpen())) {
+      case 'back':
+        onPressBack();
+        return;
+      case 'elsewhere': {
+        const { keep } = run.onPressLeaveCheck(current.current);
+        if (keep) dispatch(asset_doing_check_changed(keep));
+        goOn();
+        return;
+      }
+      case 'signed-out':
+        goOn();
+    }
+  });
   const onPressLeaveCheck = () => send(run.onPressLeaveCheck);
 
   const onPressStartNewCheckTrailer = async () => {
@@ -170,7 +210,7 @@ export default function DoingCheckScreen() {
       const result = await run.handleOK(
         current.current,
         dataUrl,
-        handOverDeps(dispatch, store.getState, () => navigate('CheckLists')),
+        handOverDeps(dispatch, store.getState, () => leaveBy(() => navigate('CheckLists'))),
       );
       apply(result);
     } finally {

@@ -16,6 +16,7 @@ import {
   onPressLeaveCheck,
   onPressSignAndComplete,
   onPressStartNewCheckTrailer,
+  removalOf,
   type HandOverDeps,
 } from './complete';
 import { checklist, item, NOW, testDeps, TRAILER, VEHICLE } from './fixtures';
@@ -293,5 +294,20 @@ describe('putting the check aside', () => {
   it('keeps nothing of a check whose load failed, but still leaves', () => {
     const failed = initializeComponent(false, testDeps({ settings: { assets: [] } })).state;
     expect(onPressBack(failed, {})).toEqual({ state: failed, leave: true });
+  });
+});
+
+describe('removalOf', () => {
+  it.each([
+    ['GO_BACK', true, 'back'], // Android's back key
+    ['POP', true, 'back'], // iOS's swipe
+    ['RESET', true, 'back'], // the browser's back to an earlier entry
+    ['POP_TO_TOP', true, 'elsewhere'], // the menu tab pressed again
+    ['NAVIGATE', true, 'elsewhere'],
+    ['REPLACE', true, 'elsewhere'],
+    ['RESET', false, 'signed-out'],
+    ['GO_BACK', false, 'signed-out'],
+  ])('%s with the session open %s is %s', (type, open, removal) => {
+    expect(removalOf(type, open)).toBe(removal);
   });
 });

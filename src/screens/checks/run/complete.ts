@@ -134,6 +134,23 @@ export function onPressLeaveCheck(state: DoingCheckState): Step {
   return keep ? { state, keep, leave: true } : { state, leave: true };
 }
 
+/**
+ * What taking the screen away means when the screen itself did not ask for it.
+ * - `back`: the system back (Android's back key, iOS's swipe, the browser's back, which
+ *   comes as a return to the earlier state): the same as the back arrow.
+ * - `signed-out`: the session ends; the check goes with it, as a sign-out drops it.
+ * - `elsewhere`: anything else that takes the screen away (the menu tab pressed again, a
+ *   link): the check is put aside and the move goes on.
+ */
+export type Removal = 'back' | 'signed-out' | 'elsewhere';
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'RESET']);
+
+export function removalOf(actionType: string, sessionOpen: boolean): Removal {
+  if (!sessionOpen) return 'signed-out';
+  return BACK_ACTIONS.has(actionType) ? 'back' : 'elsewhere';
+}
+
 // ---------------------------------------------------------------------------------------
 // The records
 

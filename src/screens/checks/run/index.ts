@@ -32,6 +32,8 @@
 // Leaving:   onPressBack (vehicle view), onPressLeaveCheck (the way out of the random-photo
 //            and pre-check photo dialogs, and the system back while they show): the check is
 //            kept unless it holds no items. onPressCloseComplete closes the sign dialog.
+//            removalOf(actionType, sessionOpen) tells the system back (the same as the back
+//            arrow) from a sign-out and from any other move away.
 //
 // On the phone, take the deps from ./wiring: checkRunDeps(dispatch, getState) and
 // handOverDeps(dispatch, getState, openHub) (the outbox stores the records, then sends them).
