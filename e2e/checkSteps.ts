@@ -178,3 +178,47 @@ export async function sign(page: Page, defects: string) {
   await page.getByTestId('sign-complete').click();
   await expect(page.getByTestId('screen-Checklists')).toBeVisible();
 }
+
+/** Draws one stroke across a signature pad. */
+export async function drawOn(page: Page, testID: string) {
+  const pad = page.getByTestId(testID);
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no pad');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 5 });
+  await page.mouse.up();
+}
+
+/**
+ * Fills the open single-defect form for HGV 001 (its first item, minor, with a comment),
+ * signs it and completes: the report ends on the menu.
+ */
+export async function reportSingleDefect(page: Page, comment: string) {
+  await page.getByTestId('single-defect-asset').click();
+  await page.getByTestId('asset-picker-open-list').click();
+  await page.getByTestId('asset-picker-row-1001').click();
+  await page.getByTestId('asset-picker-save').click();
+  await expect(page.getByTestId('single-defect-asset')).toContainText('HGV 001');
+  await page.getByTestId('single-defect-sign').click();
+  await expect(page.getByText('Please select check item')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByTestId('single-defect-item').click();
+  await page.getByTestId('single-defect-item-entry-0').click();
+  await page.getByTestId('single-defect-comment').fill(comment);
+  await page.getByTestId('single-defect-severity').click();
+  await page.getByTestId('single-defect-severity-entry-minor').click();
+  await page.getByTestId('single-defect-sign').click();
+  // The dialog leads back to the form as it was, and Sign opens it again.
+  await page.getByTestId('single-defect-sign-cancel').click();
+  await expect(page.getByTestId('single-defect-comment')).toHaveValue(comment);
+  await page.getByTestId('single-defect-sign').click();
+  await expect(page.getByTestId('single-defect-complete')).toBeDisabled();
+  await drawOn(page, 'single-defect-signature-pad');
+  await expect(page.getByTestId('single-defect-complete')).toBeEnabled();
+  await shot(page, 'single-defect-signing');
+  await page.getByTestId('single-defect-complete').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}

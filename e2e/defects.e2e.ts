@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { drawOn, reportSingleDefect } from './checkSteps';
 import { demo, expect, openLogin, received, shot, signIn, test } from './support';
 
 // The defect screens as a checker: a single defect reported and rectified, the check history
@@ -15,17 +16,6 @@ test.afterEach(async ({ page }) => {
   await demo(page, 'reset', {});
 });
 
-async function drawOn(page: Page, testID: string) {
-  const pad = page.getByTestId(testID);
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no pad');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 5 });
-  await page.mouse.up();
-}
-
 async function open(page: Page, path: string, screen: string) {
   await page.goto(path);
   await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
@@ -39,31 +29,7 @@ test('a single defect reported through its link is listed, rectified and then le
   await signIn(page, 'checker', 'checker1234');
 
   await open(page, '/single-defect', 'screen-SingleDefect');
-  await page.getByTestId('single-defect-asset').click();
-  await page.getByTestId('asset-picker-open-list').click();
-  await page.getByTestId('asset-picker-row-1001').click();
-  await page.getByTestId('asset-picker-save').click();
-  await expect(page.getByTestId('single-defect-asset')).toContainText('HGV 001');
-  await page.getByTestId('single-defect-sign').click();
-  await expect(page.getByText('Please select check item')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-
-  await page.getByTestId('single-defect-item').click();
-  await page.getByTestId('single-defect-item-entry-0').click();
-  await page.getByTestId('single-defect-comment').fill('Number plate light out');
-  await page.getByTestId('single-defect-severity').click();
-  await page.getByTestId('single-defect-severity-entry-minor').click();
-  await page.getByTestId('single-defect-sign').click();
-  // The dialog leads back to the form as it was, and Sign opens it again.
-  await page.getByTestId('single-defect-sign-cancel').click();
-  await expect(page.getByTestId('single-defect-comment')).toHaveValue('Number plate light out');
-  await page.getByTestId('single-defect-sign').click();
-  await expect(page.getByTestId('single-defect-complete')).toBeDisabled();
-  await drawOn(page, 'single-defect-signature-pad');
-  await expect(page.getByTestId('single-defect-complete')).toBeEnabled();
-  await shot(page, 'single-defect-signing');
-  await page.getByTestId('single-defect-complete').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await reportSingleDefect(page, 'Number plate light out');
   await expect.poll(async () => (await received(page, 'histories/sync')).length).toBe(1);
 
   await open(page, '/outstanding-defects/1001', 'screen-OustandingDefects');

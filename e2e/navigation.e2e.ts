@@ -24,6 +24,18 @@ test.describe('links and the session', () => {
     await expect(page.getByTestId('login-submit')).toHaveCount(0);
   });
 
+  test('the single-defect report by its address shows only "No permission" to an account without check rights', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });
+    await signIn(page);
+    await page.goto('/single-defect');
+    const refused = page.getByTestId('screen-SingleDefect');
+    await expect(refused).toHaveText('No permission', { timeout: 15_000 });
+    await expect(page.getByTestId('single-defect-sign')).toHaveCount(0);
+  });
+
   test('back from the tabs does not uncover the sign-in page', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15_000 });

@@ -72,7 +72,7 @@ const glyphTable = {
   newCheck: (c, bg) =>
     `<rect x="3" y="3" width="15" height="20" rx="2" fill="${c}"/><rect x="6.5" y="1" width="8" height="4" rx="1.5" fill="${c}" stroke="${bg}" stroke-width="1"/><path ${stroke(bg, 2)} d="M6 10h9M6 14.5h6"/><circle cx="18" cy="18" r="5.5" fill="${c}" stroke="${bg}" stroke-width="1.5"/><path ${stroke(bg, 2)} d="M18 15v6M15 18h6"/>`,
   singleDefect: (c, bg) =>
-    `<path fill="${c}" stroke="${c}" stroke-width="2" stroke-linejoin="round" d="M12 2.5L22.5 21h-21z"/><rect x="10.8" y="8.5" width="2.4" height="7.5" rx="1.2" fill="${bg}"/><circle cx="12" cy="18.4" r="1.4" fill="${bg}"/>`,
+    `<path fill="${c}" d="M3 3a2 2 0 0 1 2-2h8l5 5v17H5a2 2 0 0 1-2-2z"/><path fill="${bg}" d="M13 1v5h5z" opacity="0.45"/><path ${stroke(bg, 2)} d="M6 10h8M6 14.5h5"/><circle cx="18" cy="18" r="5.5" fill="${c}" stroke="${bg}" stroke-width="1.5"/><path ${stroke(bg, 2.2)} d="M18 15v3.4"/><circle cx="18" cy="20.9" r="1.1" fill="${bg}"/>`,
   account: (c) =>
     `<circle cx="12" cy="12" r="10.5" ${stroke(c, 2)}/><circle cx="12" cy="9.5" r="3.8" fill="${c}"/><path fill="${c}" d="M5.2 18.6C6.6 15.6 9 14.2 12 14.2s5.4 1.4 6.8 4.4A9.2 9.2 0 0 1 12 21.4a9.2 9.2 0 0 1-6.8-2.8z"/>`,
   tasks: (c) =>
