@@ -193,17 +193,20 @@ export async function drawOn(page: Page, testID: string) {
 
 /**
  * Fills the open single-defect form for HGV 001 (its first item, minor, with a comment),
- * signs it and completes: the report ends on the menu.
+ * signs it and completes: the report ends on the menu. `checked` also tries "Sign" before an
+ * item is chosen and meets the form's refusal.
  */
-export async function reportSingleDefect(page: Page, comment: string) {
+export async function reportSingleDefect(page: Page, comment: string, checked = false) {
   await page.getByTestId('single-defect-asset').click();
   await page.getByTestId('asset-picker-open-list').click();
   await page.getByTestId('asset-picker-row-1001').click();
   await page.getByTestId('asset-picker-save').click();
   await expect(page.getByTestId('single-defect-asset')).toContainText('HGV 001');
-  await page.getByTestId('single-defect-sign').click();
-  await expect(page.getByText('Please select check item')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  if (checked) {
+    await page.getByTestId('single-defect-sign').click();
+    await expect(page.getByText('Please select check item')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+  }
 
   await page.getByTestId('single-defect-item').click();
   await page.getByTestId('single-defect-item-entry-0').click();
@@ -218,7 +221,7 @@ export async function reportSingleDefect(page: Page, comment: string) {
   await expect(page.getByTestId('single-defect-complete')).toBeDisabled();
   await drawOn(page, 'single-defect-signature-pad');
   await expect(page.getByTestId('single-defect-complete')).toBeEnabled();
-  await shot(page, 'single-defect-signing');
+  if (checked) await shot(page, 'single-defect-signing');
   await page.getByTestId('single-defect-complete').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 }

@@ -29,7 +29,7 @@ test('a single defect reported through its link is listed, rectified and then le
   await signIn(page, 'checker', 'checker1234');
 
   await open(page, '/single-defect', 'screen-SingleDefect');
-  await reportSingleDefect(page, 'Number plate light out');
+  await reportSingleDefect(page, 'Number plate light out', true);
   await expect.poll(async () => (await received(page, 'histories/sync')).length).toBe(1);
 
   await open(page, '/outstanding-defects/1001', 'screen-OustandingDefects');

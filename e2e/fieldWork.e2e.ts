@@ -5,6 +5,7 @@ import {
   answerVehicle,
   chooseVehicle,
   openNewCheck,
+  reportSingleDefect,
   sign,
   startCheck,
   VEHICLE_ANSWERS,
@@ -30,17 +31,6 @@ test.afterEach(async ({ page, consoleErrors }) => {
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !meant(e)));
 });
 
-async function drawOn(page: Page, testID: string) {
-  const pad = page.getByTestId(testID);
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no pad');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 5 });
-  await page.mouse.up();
-}
-
 async function dismissAlert(page: Page) {
   const dialog = page.getByTestId('system-alert');
   if (await dialog.isVisible()) {
@@ -53,19 +43,7 @@ async function dismissAlert(page: Page) {
 async function reportDefect(page: Page, comment: string) {
   await openInApp(page, '/single-defect');
   await expect(page.getByTestId('screen-SingleDefect')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('single-defect-asset').click();
-  await page.getByTestId('asset-picker-open-list').click();
-  await page.getByTestId('asset-picker-row-1001').click();
-  await page.getByTestId('asset-picker-save').click();
-  await page.getByTestId('single-defect-item').click();
-  await page.getByTestId('single-defect-item-entry-0').click();
-  await page.getByTestId('single-defect-comment').fill(comment);
-  await page.getByTestId('single-defect-severity').click();
-  await page.getByTestId('single-defect-severity-entry-minor').click();
-  await page.getByTestId('single-defect-sign').click();
-  await drawOn(page, 'single-defect-signature-pad');
-  await page.getByTestId('single-defect-complete').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await reportSingleDefect(page, comment);
 }
 
 type Peer = { request: APIRequestContext };

@@ -261,7 +261,7 @@ describe('the system back', () => {
     renderStack({ ChecklistsStack: ChecklistsStackScreen }, { initial: 'ChecklistsStack', store });
     await act(async () => undefined);
     await act(async () => navigate('NewCheck'));
-    const beforeCheck = navigationRef.getRootState();
+    const beforeCheck = navigationRef.getRootState() as NavigationState;
     await act(async () => navigate('DoingCheck'));
     await act(async () => undefined);
     expect(screen.getByTestId('screen-DoingCheck')).toBeTruthy();
@@ -275,7 +275,7 @@ describe('the system back', () => {
   });
 
   const checksStack = () => {
-    const root = navigationRef.getRootState();
+    const root = navigationRef.getRootState() as NavigationState;
     return root.routes[0].state as NavigationState;
   };
   const names = () => checksStack().routes.map((r) => r.name);
