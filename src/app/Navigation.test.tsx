@@ -224,6 +224,20 @@ describe('the check, defect and jobs routes', () => {
     expect(current()?.name).toBe('DoingCheck');
     expect(current()?.key).not.toBe(first);
   });
+
+  it('a sign-out during a check is not held up by the check screen', async () => {
+    store.dispatch({ type: ActionTypes.PERMISSION_CHANGE, value: { check_lists: true } });
+    try {
+      await act(async () => navigate('ChecklistsStack', { screen: 'NewCheck' }));
+      await act(async () => navigate('DoingCheck'));
+      expect(screen.getByTestId('check-back')).toBeTruthy();
+      await act(async () => navigate('Login', { message: 'Bye' }));
+      expect(rootNames()).toEqual(['Login']);
+      expect(screen.queryByTestId('screen-DoingCheck')).toBeNull();
+    } finally {
+      store.dispatch({ type: ActionTypes.PERMISSION_CHANGE, value: undefined });
+    }
+  });
 });
 
 describe('the gate of the check, defect and jobs screens', () => {
