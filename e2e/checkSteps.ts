@@ -194,7 +194,7 @@ export async function drawOn(page: Page, testID: string) {
 /**
  * Fills the open single-defect form for HGV 001 (its first item, minor, with a comment),
  * signs it and completes: the report ends on the menu. `checked` also tries "Sign" before an
- * item is chosen and meets the form's refusal.
+ * item is chosen and meets the form's refusal, and leaves the signing dialog once for the form.
  */
 export async function reportSingleDefect(page: Page, comment: string, checked = false) {
   await page.getByTestId('single-defect-asset').click();
@@ -214,10 +214,12 @@ export async function reportSingleDefect(page: Page, comment: string, checked = 
   await page.getByTestId('single-defect-severity').click();
   await page.getByTestId('single-defect-severity-entry-minor').click();
   await page.getByTestId('single-defect-sign').click();
-  // The dialog leads back to the form as it was, and Sign opens it again.
-  await page.getByTestId('single-defect-sign-cancel').click();
-  await expect(page.getByTestId('single-defect-comment')).toHaveValue(comment);
-  await page.getByTestId('single-defect-sign').click();
+  if (checked) {
+    // The dialog leads back to the form as it was, and Sign opens it again.
+    await page.getByTestId('single-defect-sign-cancel').click();
+    await expect(page.getByTestId('single-defect-comment')).toHaveValue(comment);
+    await page.getByTestId('single-defect-sign').click();
+  }
   await expect(page.getByTestId('single-defect-complete')).toBeDisabled();
   await drawOn(page, 'single-defect-signature-pad');
   await expect(page.getByTestId('single-defect-complete')).toBeEnabled();
