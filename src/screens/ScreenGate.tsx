@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/services/routes';
 import { strings } from '@/i18n';
 import { ownValue } from '@/lib/values';
 import { isGranted } from '@/screens/account/homeMenu';

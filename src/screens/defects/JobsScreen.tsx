@@ -37,13 +37,7 @@ import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
 
 import { DefectPictures } from './defectPictures';
-import {
-  addPicked,
-  alreadyPicked,
-  captionOf,
-  documentsOf,
-  pickedOf,
-} from './jobsLogic';
+import { addPicked, alreadyPicked, captionOf, documentsOf, pickedOf } from './jobsLogic';
 
 const W = Layout.window.width;
 const H = Layout.window.height;
