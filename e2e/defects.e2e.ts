@@ -47,6 +47,8 @@ test('a single defect reported through its link is listed, rectified and then le
   await page.getByTestId('rectify-status-entry-rectified').click();
   await page.getByTestId('rectify-comment').fill('Bulb replaced');
   await page.getByTestId('rectify-confirm').click();
+  // Each label of the signing sheet stands apart from its value, the end time's too.
+  await expect(page.getByText('End Time:', { exact: true })).toBeVisible();
   await drawOn(page, 'rectify-signature-pad');
   await page.getByTestId('rectify-submit').click();
   await expect(page.getByText('Defect rectified')).toBeVisible();

@@ -741,7 +741,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.normal.gray,
     paddingHorizontal: 10,
-    height: H * 0.3 * 0.5,
+    height: H * 0.3,
     color: Colors.normalText,
   },
   slots: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

@@ -5,6 +5,7 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -415,5 +416,6 @@ const styles = StyleSheet.create({
   },
   inactive: { backgroundColor: Colors.primaryDisabled, opacity: 0.6 },
   bottomText: { color: Colors.normal.white, textAlign: 'center' },
-  trailerText: { fontWeight: 'bold', fontSize: 22 },
+  // The trailer label keeps its size on every width; iOS draws it a step smaller.
+  trailerText: { fontWeight: 'bold', fontSize: Platform.OS === 'ios' ? 18 : 22 },
 });

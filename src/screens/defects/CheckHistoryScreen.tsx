@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { PageLogoPanel } from '@/components';
 import { strings } from '@/i18n';
 import { asArray, errorMessage, isPlainObject, sameId, toNum, toText } from '@/lib/values';
+import { isCompact } from '@/screens/checks/checkLayout';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
 import { useAppDispatch, useLanguage } from '@/state/hooks';
@@ -19,7 +20,7 @@ import { DefectPictures } from './defectPictures';
 import { formatUnix } from './outstandingLogic';
 
 const W = Layout.window.width;
-const compact = W < 600;
+const compact = isCompact();
 
 interface Choice {
   label: string;

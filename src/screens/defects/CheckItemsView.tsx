@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/i18n';
 import { CachedImage } from '@/platform/image';
+import { isCompact } from '@/screens/checks/checkLayout';
 import { ImagesSlide } from '@/screens/checks/ImagesSlide';
 import { severityTint } from '@/screens/checks/run/records';
 import { Colors, Layout, Theme } from '@/theme';
@@ -14,6 +15,7 @@ import { Sheet, WideButton } from './DefectParts';
 import { formatUnix } from './outstandingLogic';
 
 const W = Layout.window.width;
+const compact = isCompact();
 const NONE: string[] = [];
 
 export function CheckItemsView({
@@ -103,6 +105,7 @@ export function CheckItemsView({
         </View>
       ))}
       <WideButton
+        compact={compact}
         label={d.close}
         color={Colors.primary}
         onPress={close}

@@ -13,7 +13,11 @@ import { Colors, Layout } from '@/theme';
 const W = Layout.window.width;
 const H = Layout.window.height;
 
-export const compactWindow = W < 600;
+/** The single-defect form's own rule: smaller sizes below 600 wide on every system. */
+export const narrowWindow = W < 600;
+
+/** Text sizes of the shared pieces; each screen says which window class it is drawn for. */
+const textSize = (compact: boolean) => (compact ? 14 : 18);
 
 export function ChoiceButton(props: {
   label: string;
@@ -21,6 +25,7 @@ export function ChoiceButton(props: {
   onPress: () => void;
   color: string;
   textColor?: string;
+  compact: boolean;
   testID: string;
 }) {
   return (
@@ -31,7 +36,12 @@ export function ChoiceButton(props: {
       accessibilityLabel={`${props.accessibilityLabel}: ${props.label}`}
       testID={props.testID}
     >
-      <Text style={[styles.choiceText, { color: props.textColor ?? Colors.normalText }]}>
+      <Text
+        style={[
+          styles.choiceText,
+          { color: props.textColor ?? Colors.normalText, fontSize: textSize(props.compact) },
+        ]}
+      >
         {props.label.toUpperCase()}
       </Text>
     </Pressable>
@@ -147,11 +157,23 @@ export function SignatureBox({
   );
 }
 
-export function Fact(props: { label: string; value: string; testID?: string }) {
+type LabelledValue = { label: string; value: string };
+
+/** A label in bold orange and its value in grey; `then` continues the line with a second pair. */
+export function Fact(
+  props: LabelledValue & { then?: LabelledValue; compact: boolean; testID?: string },
+) {
   return (
-    <Text style={styles.fact} testID={props.testID}>
+    <Text style={[styles.fact, { fontSize: textSize(props.compact) }]} testID={props.testID}>
       <Text style={styles.factLabel}>{props.label}</Text>
       {props.value}
+      {props.then ? (
+        <>
+          {'  '}
+          <Text style={styles.factLabel}>{props.then.label}</Text>
+          {props.then.value}
+        </>
+      ) : null}
     </Text>
   );
 }
@@ -181,6 +203,7 @@ export function WideButton(props: {
   onPress: () => void;
   disabled?: boolean;
   width?: number;
+  compact: boolean;
   testID: string;
   accessibilityLabel?: string;
 }) {
@@ -198,7 +221,7 @@ export function WideButton(props: {
       accessibilityState={{ disabled: !!props.disabled }}
       testID={props.testID}
     >
-      <Text style={styles.wideText}>{props.label}</Text>
+      <Text style={[styles.wideText, { fontSize: textSize(props.compact) }]}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -206,7 +229,7 @@ export function WideButton(props: {
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   choice: { padding: 10, borderRadius: 5, marginVertical: 5 },
-  choiceText: { fontWeight: 'bold', textAlign: 'center', fontSize: compactWindow ? 14 : 18 },
+  choiceText: { fontWeight: 'bold', textAlign: 'center' },
   choiceList: {
     borderWidth: 1,
     borderColor: Colors.normal.gray,
@@ -241,7 +264,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearText: { color: Colors.normal.white, fontSize: 20, fontWeight: 'bold', lineHeight: 22 },
-  fact: { color: Colors.normalText, fontSize: compactWindow ? 14 : 18, marginVertical: 2 },
+  fact: { color: Colors.normalText, marginVertical: 2 },
   factLabel: { color: Colors.primary, fontWeight: 'bold' },
   sheetTop: { height: H * 0.1, backgroundColor: 'rgba(241, 242, 242, 0.7)' },
   sheet: { flex: 1, backgroundColor: Colors.normal.white },
@@ -254,5 +277,5 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     alignItems: 'center',
   },
-  wideText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: compactWindow ? 14 : 18 },
+  wideText: { color: Colors.normal.white, fontWeight: 'bold' },
 });

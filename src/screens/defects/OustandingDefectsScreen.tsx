@@ -9,6 +9,7 @@ import { errorMessage, isPlainObject, sameId, toNum, toText } from '@/lib/values
 import { showAlert } from '@/platform/alert';
 import { CachedImage } from '@/platform/image';
 import type { SignaturePadHandle } from '@/platform/signature';
+import { isCompact } from '@/screens/checks/checkLayout';
 import { ImagesSlide } from '@/screens/checks/ImagesSlide';
 import { takeCheckPhoto } from '@/screens/checks/RandomPhoto';
 import { severityTint } from '@/screens/checks/run/records';
@@ -44,7 +45,7 @@ import {
 
 const W = Layout.window.width;
 const H = Layout.window.height;
-const compact = W < 600;
+const compact = isCompact();
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 type Photos = [string, string, string];
@@ -296,6 +297,7 @@ export default function OustandingDefectsScreen() {
           </View>
         ))}
         <WideButton
+          compact={compact}
           label={strings.common.return}
           color={Colors.primary}
           onPress={() => navigate('NewCheck')}
@@ -346,6 +348,7 @@ export default function OustandingDefectsScreen() {
           ))}
         </View>
         <WideButton
+          compact={compact}
           label={strings.common.return}
           color={Colors.primary}
           onPress={() => setViewedIndex(-1)}
@@ -364,6 +367,7 @@ export default function OustandingDefectsScreen() {
           </View>
           <Text style={styles.dialogLabel}>{strings.historical.defectStatus} : </Text>
           <ChoiceButton
+            compact={compact}
             label={rectifyLabel(rectify.status)}
             accessibilityLabel={d.chooseStatus}
             color={Colors.secondary}
@@ -398,6 +402,7 @@ export default function OustandingDefectsScreen() {
           />
           <View style={styles.row}>
             <WideButton
+              compact={compact}
               label={strings.common.cancel}
               color={Colors.primaryDisabled}
               width={W * 0.38}
@@ -405,6 +410,7 @@ export default function OustandingDefectsScreen() {
               testID="rectify-cancel"
             />
             <WideButton
+              compact={compact}
               label={pending ? strings.common.update : strings.common.rectify}
               color={Colors.primary}
               width={W * 0.38}
@@ -422,19 +428,26 @@ export default function OustandingDefectsScreen() {
           </Text>
         </View>
         <View style={styles.sheetColumn}>
-          <Fact label={d.date} value={formatUnix(rectify.startTime, 'DD MMMM YYYY')} />
           <Fact
-            label={d.startTime}
-            value={`${formatUnix(rectify.startTime, 'HH:mm:ss')}  ${d.endTime}${formatUnix(rectify.endTime, 'HH:mm:ss')}`}
+            compact={compact}
+            label={d.date}
+            value={formatUnix(rectify.startTime, 'DD MMMM YYYY')}
           />
           <Fact
+            compact={compact}
+            label={d.startTime}
+            value={formatUnix(rectify.startTime, 'HH:mm:ss')}
+            then={{ label: d.endTime, value: formatUnix(rectify.endTime, 'HH:mm:ss') }}
+          />
+          <Fact
+            compact={compact}
             label={d.duration}
             value={durationText(rectify.endTime - rectify.startTime)}
             testID="rectify-duration"
           />
-          <Fact label={d.rectifiedBy} value={toText(rectify.defect?.createdBy)} />
-          <Fact label={d.vehicleAssetId} value={assetName} />
-          <Fact label={d.status} value={rectifyLabel(rectify.status)} />
+          <Fact compact={compact} label={d.rectifiedBy} value={toText(rectify.defect?.createdBy)} />
+          <Fact compact={compact} label={d.vehicleAssetId} value={assetName} />
+          <Fact compact={compact} label={d.status} value={rectifyLabel(rectify.status)} />
           {rectify.status === 'rectified' && declaration !== '' ? (
             <Text style={styles.declaration} testID="rectify-declaration">
               {declaration}
@@ -456,6 +469,7 @@ export default function OustandingDefectsScreen() {
         ) : null}
         <View style={styles.row}>
           <WideButton
+            compact={compact}
             label={strings.common.cancel}
             color={Colors.primaryDisabled}
             width={W * 0.38}
@@ -463,6 +477,7 @@ export default function OustandingDefectsScreen() {
             testID="rectify-signature-cancel"
           />
           <WideButton
+            compact={compact}
             label={strings.common.rectify}
             color={Colors.primary}
             width={W * 0.38}

@@ -35,7 +35,7 @@ import { Colors, Images, Layout } from '@/theme';
 import {
   ChoiceButton,
   ChoiceList,
-  compactWindow,
+  narrowWindow,
   Fact,
   PhotoSlots,
   SignatureBox,
@@ -291,6 +291,7 @@ export default function SingleDefectScreen() {
             <Pressable onPress={touchScreen} style={styles.column} accessible={false}>
               <Text style={styles.label}>{t.selectAsset}</Text>
               <ChoiceButton
+                compact={narrowWindow}
                 label={form.asset_name}
                 accessibilityLabel={strings.defectScreens.selectAssetButton}
                 color={Colors.normal.yellow}
@@ -299,6 +300,7 @@ export default function SingleDefectScreen() {
               />
               <Text style={styles.label}>{t.selectDefectCheckItem}</Text>
               <ChoiceButton
+                compact={narrowWindow}
                 label={form.selectedCheckName}
                 accessibilityLabel={strings.defectScreens.selectItemButton}
                 color="#F1F1F2"
@@ -315,7 +317,7 @@ export default function SingleDefectScreen() {
               ) : null}
               <Text style={styles.label}>{strings.common.comment}</Text>
               <TextInput
-                style={[styles.comment, { height: H * (compactWindow ? 0.15 : 0.2) }]}
+                style={[styles.comment, { height: H * (narrowWindow ? 0.15 : 0.2) }]}
                 multiline
                 placeholder={strings.common.comment}
                 value={form.defectComment}
@@ -325,6 +327,7 @@ export default function SingleDefectScreen() {
                 testID="single-defect-comment"
               />
               <ChoiceButton
+                compact={narrowWindow}
                 label={
                   form.severity === '' ? strings.defectScreens.pleaseSelect : form.severityName
                 }
@@ -356,6 +359,7 @@ export default function SingleDefectScreen() {
           </ScrollView>
           <View style={styles.buttons}>
             <WideButton
+              compact={narrowWindow}
               label={strings.common.menu.toUpperCase()}
               color={Colors.primaryDisabled}
               width={W * 0.38}
@@ -363,6 +367,7 @@ export default function SingleDefectScreen() {
               testID="single-defect-menu"
             />
             <WideButton
+              compact={narrowWindow}
               label={t.sign.toUpperCase()}
               color={Colors.primary}
               width={W * 0.38}
@@ -381,17 +386,27 @@ export default function SingleDefectScreen() {
             <Text style={styles.titleText}>{t.title}</Text>
           </View>
           <View style={styles.column}>
-            <Fact label={strings.defectScreens.checkBy} value={toText(settings().name)} />
             <Fact
+              compact={narrowWindow}
+              label={strings.defectScreens.checkBy}
+              value={toText(settings().name)}
+            />
+            <Fact
+              compact={narrowWindow}
               label={strings.defectScreens.date}
               value={formatUnix(form.startTime, 'DD MMMM YYYY')}
               testID="single-defect-date"
             />
             <Fact
+              compact={narrowWindow}
               label={strings.defectScreens.startTime}
               value={formatUnix(form.startTime, 'HH:mm:ss')}
             />
-            <Fact label={strings.defectScreens.asset} value={form.asset_name} />
+            <Fact
+              compact={narrowWindow}
+              label={strings.defectScreens.asset}
+              value={form.asset_name}
+            />
             {declaration !== '' ? <Text style={styles.declaration}>{declaration}</Text> : null}
           </View>
           <SignatureBox
@@ -405,6 +420,7 @@ export default function SingleDefectScreen() {
           />
           <Text style={styles.signHere}>{strings.doingCheck.signHere.toUpperCase()}</Text>
           <WideButton
+            compact={narrowWindow}
             label={strings.defectScreens.complete}
             color={Colors.primary}
             disabled={!form.canPressComplete || saving}
@@ -412,6 +428,7 @@ export default function SingleDefectScreen() {
             testID="single-defect-complete"
           />
           <WideButton
+            compact={narrowWindow}
             label={strings.common.cancel}
             accessibilityLabel={strings.defectScreens.backToForm}
             color={Colors.primaryDisabled}
@@ -454,10 +471,10 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   back: { position: 'absolute', left: 10, padding: 4 },
-  titleText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: compactWindow ? 16 : 20 },
+  titleText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: narrowWindow ? 16 : 20 },
   scroll: { paddingBottom: 20 },
   column: { width: W * 0.8, alignSelf: 'center', paddingTop: 10 },
-  label: { color: Colors.normalText, fontSize: compactWindow ? 14 : 18, marginTop: 8 },
+  label: { color: Colors.normalText, fontSize: narrowWindow ? 14 : 18, marginTop: 8 },
   comment: {
     borderWidth: 1,
     borderColor: Colors.normal.gray,
@@ -471,7 +488,7 @@ const styles = StyleSheet.create({
   signHere: {
     textAlign: 'center',
     color: Colors.normalText,
-    fontSize: compactWindow ? 16 : 22,
+    fontSize: 22,
     marginBottom: 10,
   },
 });

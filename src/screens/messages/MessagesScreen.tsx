@@ -15,6 +15,7 @@ import {
 import { strings } from '@/i18n';
 import { keepUnchanged } from '@/lib/reuse';
 import { errorMessage, toText } from '@/lib/values';
+import { isCompactWindow } from '@/lib/windowClass';
 import { showAlert } from '@/platform/alert';
 import { DOCUMENT_TYPES, documents } from '@/platform/documents';
 import type { DropdownItem, DropdownValue } from '@/platform/dropdown';
@@ -44,7 +45,6 @@ import {
   employeeChoices,
   findChat,
   isId,
-  isNarrowWindow,
   matchesSearch,
 } from './chatListLogic';
 import { ImageShow } from './ImageShow';
@@ -72,7 +72,7 @@ const DOCUMENT_PICK_TYPES = [
   DOCUMENT_TYPES.pptx,
 ];
 
-const NARROW = isNarrowWindow(Platform.OS, Layout.window.width);
+const NARROW = isCompactWindow(Layout.window.width, Platform.OS);
 
 function documentFailureText(run: DocumentRun): string | null {
   if (!run.failed) return null;

@@ -7,7 +7,6 @@ import {
   chatList,
   employeeChoices,
   findChat,
-  isNarrowWindow,
   matchesSearch,
 } from './chatListLogic';
 
@@ -123,14 +122,4 @@ describe('the open chat', () => {
     expect(findChat(chats, 3)).toBeUndefined();
     expect(findChat(chats, null)).toBeUndefined();
   });
-});
-
-it.each([
-  ['ios', 379, true],
-  ['ios', 380, false],
-  ['android', 599, true],
-  ['android', 600, false],
-  ['web', 500, true],
-])('a %s window %d wide is narrow: %s', (os, width, narrow) => {
-  expect(isNarrowWindow(os, width)).toBe(narrow);
 });

@@ -113,8 +113,3 @@ export function addGroupChatDecision(
   }
   return { kind: 'create', driver_ids: [...selection] };
 }
-
-/** The thread title's narrow layout: below 380 wide on iOS, below 600 elsewhere. */
-export function isNarrowWindow(os: string, width: number): boolean {
-  return width < (os === 'ios' ? 380 : 600);
-}
