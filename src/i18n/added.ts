@@ -308,6 +308,8 @@ export const added = {
     pleaseSelectAtLeastOneEmployee: 'Please select at least one employee',
     confirm: 'Confirm',
     confirmDelete: 'Are you sure you want to delete this?',
+    // The delete question's own answer: its other words are English in every language.
+    cancelDelete: 'Cancel',
     you: 'You',
     typeYourMessage: 'Type your message here...',
     pleaseEnterMessage: 'Please enter message',

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Colors } from '@/theme/Colors';
@@ -42,4 +43,26 @@ describe('web alert colours', () => {
     expect(later).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Allow the camera?')).toBeNull();
   });
+
+  it.each([
+    [true, 1, null],
+    [false, 0, 'Delete it?'],
+  ])(
+    'Escape or the back key on an alert with cancelable %s: closed and told %d times',
+    async (cancelable, calls, left) => {
+      const onDismiss = jest.fn();
+      render(
+        <PaperProvider>
+          <AlertHost />
+        </PaperProvider>,
+      );
+      await act(async () =>
+        showAlert('Confirm', 'Delete it?', [{ text: 'OK' }], { cancelable, onDismiss }),
+      );
+      await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(onDismiss).toHaveBeenCalledTimes(calls);
+      expect(screen.queryByText('Delete it?')?.props.children ?? null).toBe(left);
+      if (left) fireEvent.press(screen.getByLabelText('OK'));
+    },
+  );
 });

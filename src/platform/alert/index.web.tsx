@@ -4,13 +4,14 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { Colors } from '@/theme/Colors';
 
-import type { AlertButton, AlertPlatform } from './types';
+import type { AlertButton, AlertOptions, AlertPlatform } from './types';
 
 interface Pending {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options?: AlertOptions;
 }
 
 // React Native's Alert does nothing in a browser, so alerts queue here and a dialog shows them.
@@ -30,6 +31,13 @@ function answer(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+function dismiss(pending: Pending) {
+  if (!pending.options?.cancelable) return;
+  queue = queue.filter((p) => p.id !== pending.id);
+  emit();
+  pending.options.onDismiss?.();
+}
+
 /**
  * The colour of a button in the app's own dialog style: the last button (the answer the alert
  * leads to) in the primary orange, a cancel in the disabled grey, any other in the green.
@@ -47,8 +55,14 @@ function AlertHost() {
   // A modal layer of its own, opened after whatever dialog raised the alert, so the alert
   // stands above it; inside the component kit's portal it would sit under every open modal.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <Dialog visible onDismiss={() => undefined} style={styles.dialog} testID="system-alert">
+    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current)}>
+      <Dialog
+        visible
+        dismissable={!!current.options?.cancelable}
+        onDismiss={() => dismiss(current)}
+        style={styles.dialog}
+        testID="system-alert"
+      >
         <Dialog.Title style={styles.title}>{current.title}</Dialog.Title>
         {current.message ? (
           <Dialog.Content>
@@ -81,10 +95,16 @@ const styles = StyleSheet.create({
 });
 
 export const alert = {
-  showAlert(title: string, message?: string, buttons?: AlertButton[]) {
+  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
     queue = [
       ...queue,
-      { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
+      {
+        id: nextId++,
+        title,
+        message,
+        buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+        options,
+      },
     ];
     emit();
   },
@@ -93,4 +113,4 @@ export const alert = {
 
 export const showAlert = alert.showAlert;
 export { AlertHost };
-export type { AlertButton } from './types';
+export type { AlertButton, AlertOptions } from './types';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alerts, pressAlertButton } from '@test/fakes/alert';
+import { alerts, dismissAlert, pressAlertButton } from '@test/fakes/alert';
 import { closeEmojiPicker, pickEmoji } from '@test/fakes/emoji';
 import { fakeFiles } from '@test/fakes/files';
 import { linkingCalls, resetLinkingFake } from '@test/fakes/linking';
 import { resetPhotos, setPhotoAnswer } from '@test/fakes/photos';
 import { createTestStore, deferred, renderStack } from '@test/support/screens';
 
+import { setLanguage } from '@/i18n';
 import { routePlaceholder } from '@/screens/RoutePlaceholder';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigationRef } from '@/services/navigation';
@@ -281,6 +282,22 @@ describe('the Messages tab', () => {
       expect(screen.queryByTestId(shown === 'list' ? 'chat-list' : 'thread-title')).toBeTruthy();
       if (button === 'OK') expect(ActionIndex.delete_group_chat).toHaveBeenCalledWith('9002');
       else expect(ActionIndex.delete_group_chat).not.toHaveBeenCalled();
+    });
+
+    it('can be left without a choice, keeping the chat, and asks in one language', async () => {
+      setLanguage('du');
+      try {
+        await open();
+        await openChat(1);
+        fireEvent.press(screen.getByTestId('thread-delete'));
+        expect(alerts.at(-1)?.buttons?.map((b) => b.text)).toEqual(['Cancel', 'OK']);
+        expect(dismissAlert()).toBe(true);
+        await act(async () => {});
+        expect(screen.getByTestId('thread-title')).toBeTruthy();
+        expect(ActionIndex.delete_group_chat).not.toHaveBeenCalled();
+      } finally {
+        setLanguage('en');
+      }
     });
   });
 

@@ -299,10 +299,15 @@ export default function MessagesScreen() {
 
   const deleteGroupChat = () => {
     const t = strings.messages;
-    showAlert(t.confirm, t.confirmDelete, [
-      { text: strings.messages.cancel, style: 'cancel' },
-      { text: t.ok, onPress: () => void onConfirmDeleteGroupChat() },
-    ]);
+    showAlert(
+      t.confirm,
+      t.confirmDelete,
+      [
+        { text: t.cancelDelete, style: 'cancel' },
+        { text: t.ok, onPress: () => void onConfirmDeleteGroupChat() },
+      ],
+      { cancelable: true },
+    );
   };
 
   // ----- Sending
