@@ -10,17 +10,12 @@ import {
   currentYearMonth,
   isMonthDisabled,
   pickYear,
+  rowsOfThree,
   yearRange,
   type YearMonth,
 } from './yearMonth';
 
 const GRID_HEIGHT = Math.min(320, Layout.window.height * 0.45);
-
-function rowsOfThree<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < list.length; i += 3) rows.push(list.slice(i, i + 3));
-  return rows;
-}
 
 interface CellProps {
   label: string;
@@ -69,15 +64,19 @@ export function YearGrid({
     <View>
       {rowsOfThree(yearRange(startYear, endYear)).map((row) => (
         <View key={row[0]} style={styles.gridRow}>
-          {row.map((year) => (
-            <Cell
-              key={year}
-              label={String(year)}
-              chosen={year === value}
-              onPress={() => onSelect(year)}
-              testID={`year-${year}`}
-            />
-          ))}
+          {row.map((year, i) =>
+            year === null ? (
+              <View key={`empty-${i}`} style={styles.cellPlace} />
+            ) : (
+              <Cell
+                key={year}
+                label={String(year)}
+                chosen={year === value}
+                onPress={() => onSelect(year)}
+                testID={`year-${year}`}
+              />
+            ),
+          )}
         </View>
       ))}
     </View>
@@ -99,17 +98,21 @@ export function MonthGrid({
   return (
     <View>
       {rowsOfThree(months).map((row) => (
-        <View key={row[0].month} style={styles.gridRow}>
-          {row.map(({ name, month }) => (
-            <Cell
-              key={month}
-              label={name}
-              chosen={month === value}
-              disabled={isMonthDisabled(selectedYear, month, now)}
-              onPress={() => onSelect(month)}
-              testID={`month-${month}`}
-            />
-          ))}
+        <View key={row[0]?.month} style={styles.gridRow}>
+          {row.map((entry, i) =>
+            entry === null ? (
+              <View key={`empty-${i}`} style={styles.cellPlace} />
+            ) : (
+              <Cell
+                key={entry.month}
+                label={entry.name}
+                chosen={entry.month === value}
+                disabled={isMonthDisabled(selectedYear, entry.month, now)}
+                onPress={() => onSelect(entry.month)}
+                testID={`month-${entry.month}`}
+              />
+            ),
+          )}
         </View>
       ))}
     </View>
@@ -257,6 +260,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#ddd' },
   grid: { marginTop: 12, height: GRID_HEIGHT },
   gridRow: { flexDirection: 'row' },
+  // Every place of a row, filled or not, takes a third of it.
+  cellPlace: { flex: 1, margin: 6 },
   cell: {
     flex: 1,
     margin: 6,

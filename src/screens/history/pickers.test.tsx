@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { formatTime, parseTime, TimePicker, wheelIndex, WHEEL_SETTLE_MS } from './TimePicker';
-import { isMonthDisabled, pickYear } from './yearMonth';
+import { isMonthDisabled, pickYear, rowsOfThree } from './yearMonth';
 import { YearMonthPickerModal } from './YearMonthPickerModal';
 
 const inPaper = (ui: ReactElement) => <PaperProvider>{ui}</PaperProvider>;
@@ -92,6 +92,21 @@ describe('year and month rules', () => {
     const inThisYear = pickYear({ year: 2025, month: 11 }, 2027, now);
     expect(inThisYear).toEqual({ year: 2027, month: 3 });
     expect(pickYear(inThisYear, 2025, now)).toEqual({ year: 2025, month: 3 });
+  });
+  it.each([
+    [[], []],
+    [[2025], [[2025, null, null]]],
+    [[2025, 2026], [[2025, 2026, null]]],
+    [[2025, 2026, 2027], [[2025, 2026, 2027]]],
+    [
+      [2025, 2026, 2027, 2028],
+      [
+        [2025, 2026, 2027],
+        [2028, null, null],
+      ],
+    ],
+  ])('lays %j out in rows of three places: %j', (years, rows) => {
+    expect(rowsOfThree(years)).toEqual(rows);
   });
 });
 

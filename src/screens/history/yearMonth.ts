@@ -25,3 +25,17 @@ export function pickYear(draft: YearMonth, year: number, now: YearMonth): YearMo
   const month = year === now.year && draft.month > now.month ? now.month : draft.month;
   return { year, month };
 }
+
+/**
+ * The grid's rows of three. A short last row is filled with empty places, so each cell keeps a
+ * third of the row and a lone last year is not drawn across the whole width.
+ */
+export function rowsOfThree<T>(list: readonly T[]): (T | null)[][] {
+  const rows: (T | null)[][] = [];
+  for (let i = 0; i < list.length; i += 3) {
+    const row: (T | null)[] = list.slice(i, i + 3);
+    while (row.length < 3) row.push(null);
+    rows.push(row);
+  }
+  return rows;
+}
