@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   assetLabel,
   assetNameMatches,
@@ -181,9 +182,29 @@ describe('command records', () => {
   it.each([
     ['2027-01-01 08:05:09', '08:05:09'],
     ['2027-01-01T17:00:00', '17:00:00'],
+    ['2027-01-01 08:05', '08:05:00'],
+    ['2027-1-2 8:5:9', '08:05:09'],
+    ['2027-01-01 08:05:09.5', '08:05:09'],
+    ['2027-01-01T08:05:09.123456', '08:05:09'],
+    ['  2027/01/01 23:59:59  ', '23:59:59'],
     ['yesterday', 'yesterday'],
     ['2027-02-30 08:00:00', '2027-02-30 08:00:00'],
+    ['2027-01-01 25:00:00', '2027-01-01 25:00:00'],
+    ['', ''],
+    [null, ''],
   ])('shows the sending time %j as %j', (date_create, text) => {
     expect(commandTime(date_create)).toBe(text);
+  });
+
+  // A time with a zone is an instant, shown in the phone's own zone, whichever that is.
+  const localOf = (utc: number) => dayjs(utc).format('HH:mm:ss');
+  it.each([
+    ['2027-01-01T08:05:09Z', Date.UTC(2027, 0, 1, 8, 5, 9)],
+    ['2027-01-01T08:05:09.250z', Date.UTC(2027, 0, 1, 8, 5, 9)],
+    ['2027-01-01 08:05:09+02:00', Date.UTC(2027, 0, 1, 6, 5, 9)],
+    ['2027-01-01T08:05:09-0130', Date.UTC(2027, 0, 1, 9, 35, 9)],
+    ['2027-01-01T01:00:00+05', Date.UTC(2026, 11, 31, 20, 0, 0)],
+  ])('shows %j at the local time of that instant', (date_create, utc) => {
+    expect(commandTime(date_create)).toBe(localOf(utc));
   });
 });

@@ -364,11 +364,38 @@ export function commandState(status: unknown): CommandState | undefined {
   }
 }
 
-const COMMAND_DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DD HH:mm'];
+// A date and time as services write them: date parts with or without leading zeros, "T" or a
+// blank before the time, seconds and their fraction optional, then an optional zone.
+const SERVICE_DATE_TIME =
+  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:T|\s+)(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** When the command was sent, as "HH:mm:ss"; the text as sent when it is no date-time. */
+const two = (part: string | undefined) => (part ?? '0').padStart(2, '0');
+
+/**
+ * A service date-time as a moment: a time without a zone is the phone's local time, one with a
+ * zone is that instant. Undefined for anything that is no real date and time (30 February).
+ */
+export function readServiceDateTime(value: unknown): dayjs.Dayjs | undefined {
+  const match = SERVICE_DATE_TIME.exec(toText(value).trim());
+  if (!match) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, zone] = match;
+  const wall = `${year}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}`;
+  const millis = (fraction ?? '').slice(0, 3).padEnd(3, '0');
+  // Strict reading turns an impossible day or hour away; the zone is applied afterwards, as
+  // strict reading compares against the local offset and would refuse every other one.
+  const local = dayjs(`${wall}.${millis}`, 'YYYY-MM-DDTHH:mm:ss.SSS', true);
+  if (!local.isValid()) return undefined;
+  if (!zone) return local;
+  const offset =
+    zone.toUpperCase() === 'Z'
+      ? 'Z'
+      : zone.replace(/^([+-]\d{2}):?(\d{2})?$/, (_, h: string, m?: string) => `${h}:${m ?? '00'}`);
+  const instant = dayjs(`${wall}.${millis}${offset}`, 'YYYY-MM-DDTHH:mm:ss.SSSZ');
+  return instant.isValid() ? instant : undefined;
+}
+
+/** When the command was sent, as "HH:mm:ss" local time; the text as sent when it is no date-time. */
 export function commandTime(dateCreate: unknown): string {
-  const text = toText(dateCreate).trim();
-  const parsed = dayjs(text, COMMAND_DATE_FORMATS, true);
-  return parsed.isValid() ? parsed.format('HH:mm:ss') : text;
+  const parsed = readServiceDateTime(dateCreate);
+  return parsed ? parsed.format('HH:mm:ss') : toText(dateCreate).trim();
 }
