@@ -141,9 +141,19 @@ describe('zone drawing', () => {
     ['#421f1f', '#421f1f'],
     ['rgba(66, 31, 31, 0.3)', 'rgba(66, 31, 31, 0.3)'],
     ['rgb(1,2,3)', 'rgb(1,2,3)'],
+    ['red', 'red'],
+    [' DarkOliveGreen ', 'darkolivegreen'],
+    ['hsl(120, 100%, 25%)', 'hsl(120, 100%, 25%)'],
+    ['hsla(0, 0%, 0%, 0.4)', 'hsla(0, 0%, 0%, 0.4)'],
+    ['#0f08', '#0f08'],
+    ['transparent', 'transparent'],
+    ['', 'fallback'],
+    ['   ', 'fallback'],
     ['red; background: url(x)', 'fallback'],
     ['#12', 'fallback'],
+    ['notacolour', 'fallback'],
     [false, 'fallback'],
+    [null, 'fallback'],
   ])('colour %p gives %p', (value, expected) => {
     expect(colourOr(value, 'fallback')).toBe(expected);
   });

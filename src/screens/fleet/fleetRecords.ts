@@ -2,6 +2,8 @@
 // telemetry; zones and points of interest of the live map; depots and regions of the asset list.
 // The service marks an absent value with `false` (coordinates and speed with null) and may send
 // numbers as text, so every field is read through the helpers below, never raw.
+import { processColor } from 'react-native';
+
 import { sameContent } from '@/lib/reuse';
 import { isPlainObject, leadingNumber, ownValue, toText } from '@/lib/values';
 import type { LatLng } from '@/platform/map';
@@ -325,14 +327,19 @@ function mean(vertices: LatLng[], axis: keyof LatLng): number {
 export const ZONE_FILL = 'rgba(66, 31, 31, 0.3)';
 export const ZONE_OUTLINE = '#421f1f';
 
-const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const RGB = /^rgba?\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*(?:,\s*(?:\d*\.)?\d+\s*)?\)$/i;
-
-/** A colour text in one of the web forms the service uses, else the fallback. */
+/**
+ * A zone's colour as the service gives it: any colour the map can draw (a name, hex, rgb(),
+ * hsl(), ...). Only an empty colour takes the fallback by design; a text that is no colour at
+ * all takes it too, since the phone's map would refuse to draw the zone with it.
+ */
 export function colourOr(value: unknown, fallback: string): string {
   if (typeof value !== 'string') return fallback;
   const text = value.trim();
-  return HEX.test(text) || RGB.test(text) ? text : fallback;
+  if (text === '') return fallback;
+  if (processColor(text) != null) return text;
+  // Colour names are case-blind on the web; the phone's map knows them in lower case only.
+  const lower = text.toLowerCase();
+  return processColor(lower) != null ? lower : fallback;
 }
 
 export interface ZoneDrawing {
