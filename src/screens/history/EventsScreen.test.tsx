@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { alerts } from '@test/fakes/alert';
 import { linkingCalls, resetLinkingFake } from '@test/fakes/linking';
@@ -16,6 +17,7 @@ import { deferred } from '@test/support/screens';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate, navigationRef } from '@/services/navigation';
 
+import { EVENT_PANEL_HEIGHT as panelHeight } from './EventMapView';
 import EventsScreen from './EventsScreen';
 import { ALL_EVENT_TYPES } from './eventsLogic';
 
@@ -280,6 +282,35 @@ describe('the event map', () => {
     expect(listCalls()).toHaveLength(loads);
   });
 
+  it('brings the list back scrolled to where it was left, once its rows are tall enough', async () => {
+    listReply = async () => pageOf([1, 2, 3, 4, 5, 6, 7, 8].map((id) => record(id)));
+    await open();
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const list = () => screen.getByTestId('events-list');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 240 },
+        contentSize: { width: 300, height: 500 },
+        layoutMeasurement: { width: 300, height: 200 },
+      },
+    });
+    fireEvent.press(screen.getByTestId('event-row-6'));
+    await settle();
+    fireEvent.press(screen.getByTestId('event-next'));
+    await settle();
+    fireEvent.press(screen.getByTestId('event-close'));
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    // The first rows drawn are too short to reach the place: it is asked for again later.
+    fireEvent(list(), 'contentSizeChange', 300, 300);
+    fireEvent(list(), 'contentSizeChange', 300, 480);
+    fireEvent(list(), 'contentSizeChange', 300, 500);
+    expect(scrollTo.mock.calls).toEqual([
+      [{ offset: 240, animated: false }],
+      [{ offset: 240, animated: false }],
+    ]);
+  });
+
   it('draws a speed event as its route and fits the camera to it', async () => {
     listReply = async () =>
       pageOf([
@@ -311,7 +342,8 @@ describe('the event map', () => {
         { latitude: 53.81, longitude: -1.51 },
         { latitude: 53.82, longitude: -1.52 },
       ],
-      { edgePadding: { top: 50, right: 50, bottom: 50, left: 50 }, animated: true },
+      // Fitted above the information panel, which covers the lower part of the map.
+      { edgePadding: { top: 50, right: 50, bottom: 50 + panelHeight, left: 50 }, animated: true },
     );
     expect(screen.getByTestId('event-panel-address')).toHaveTextContent('Address:N/A');
     expect(screen.getByTestId('event-panel-value')).toHaveTextContent(

@@ -10,6 +10,9 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -28,7 +31,7 @@ import { ApiConfig } from '@/services/config';
 import { useAppDispatch } from '@/state/hooks';
 import { Colors, Theme } from '@/theme';
 
-import { EventMapView } from './EventMapView';
+import { EVENT_PANEL_HEIGHT, EventMapView } from './EventMapView';
 import {
   ALL_EVENT_TYPES,
   buildEventRows,
@@ -53,10 +56,12 @@ export const VEHICLE_LOAD_DELAY_MS = 1000;
 const ARROW_PREV = require('../../../assets/icons/icon_arrow_prev.png');
 const ARROW_NEXT = require('../../../assets/icons/icon_arrow_next.png');
 
+// The information panel lies over the lower part of the map: the route is fitted into the
+// part above it, so its start or end is not drawn under the panel.
 const FIT_PADDING = {
   top: TRACK_FIT_INSET,
   right: TRACK_FIT_INSET,
-  bottom: TRACK_FIT_INSET,
+  bottom: TRACK_FIT_INSET + EVENT_PANEL_HEIGHT,
   left: TRACK_FIT_INSET,
 };
 
@@ -241,6 +246,12 @@ export default function EventsScreen() {
   const delayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mapRef = useRef<MapViewHandle>(null);
   const shownRegion = useRef<Region | undefined>(undefined);
+  // The list gives way to the map and is drawn anew when the map closes; it is scrolled back
+  // to where the manager left it once its rows are tall enough to be scrolled there.
+  const listRef = useRef<FlatList<EventRow>>(null);
+  const listOffset = useRef(0);
+  const listHeight = useRef(0);
+  const restoreOffset = useRef<number | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -274,6 +285,8 @@ export default function EventsScreen() {
 
   const loadFirstPage = useCallback(
     (search: string, types: readonly string[]) => {
+      // Another search or filter: the place in the old rows means nothing any more.
+      restoreOffset.current = null;
       setPage(1);
       void fetchEvents(1, search, types);
     },
@@ -353,6 +366,7 @@ export default function EventsScreen() {
   const onEventPress = useCallback(
     async (row: EventRow, index: number) => {
       const request = ++detailsRequest.current;
+      if (!current.current.selection) restoreOffset.current = listOffset.current;
       const region = eventRegion(row);
       shownRegion.current = region;
       setSelection({ row, index, region });
@@ -405,6 +419,19 @@ export default function EventsScreen() {
 
   const keys = useMemo(() => eventRowKeys(rows), [rows]);
 
+  const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (restoreOffset.current === null) listOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    listHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const onListContentSize = useCallback((_width: number, height: number) => {
+    const offset = restoreOffset.current;
+    if (offset === null) return;
+    if (offset > 0) listRef.current?.scrollToOffset({ offset, animated: false });
+    if (offset <= 0 || height - listHeight.current >= offset) restoreOffset.current = null;
+  }, []);
+
   const keyOf = useCallback((_row: EventRow, index: number) => keys[index], [keys]);
   const renderEventRow = useCallback(
     ({ item, index }: { item: EventRow; index: number }) => (
@@ -452,7 +479,12 @@ export default function EventsScreen() {
               <View style={styles.listArea}>
                 {rows.length > 0 ? (
                   <FlatList
+                    ref={listRef}
                     data={rows}
+                    onScroll={onListScroll}
+                    scrollEventThrottle={100}
+                    onLayout={onListLayout}
+                    onContentSizeChange={onListContentSize}
                     keyExtractor={keyOf}
                     renderItem={renderEventRow}
                     keyboardShouldPersistTaps="handled"
