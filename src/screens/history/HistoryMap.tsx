@@ -14,7 +14,13 @@ import {
 import { Colors, Images, Layout } from '@/theme';
 
 import { ROUTE_PICTURES } from './eventPictures';
-import { type HistoryView, markerLayers, trackLine } from './historyLogic';
+import {
+  type HistoryView,
+  MAP_TOP_BUTTON_WIDTH,
+  mapTopRow,
+  markerLayers,
+  trackLine,
+} from './historyLogic';
 import { routeMarkerLayers } from './routeMarkers';
 import { stepZoom, type ZoomDirection } from './zoomStep';
 
@@ -304,13 +310,12 @@ const styles = StyleSheet.create({
   topRow: {
     position: 'absolute',
     top: Platform.OS === 'ios' ? 80 : 20,
-    left: Layout.window.width / 4,
-    width: Layout.window.width / 2,
+    ...mapTopRow(Layout.window.width),
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   topButton: {
-    width: 100,
+    width: MAP_TOP_BUTTON_WIDTH,
     paddingVertical: 6,
     borderRadius: 6,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { journeyRows, mapMarkers } from '@test/support/historyViews';
 
 import { ROUTE_PICTURES, SPEED_LIMIT_STEPS } from './eventPictures';
 import {
+  mapTopRow,
   buildAssetItems,
   eventRow,
   firstOfMonth,
@@ -251,5 +252,19 @@ describe('map markers', () => {
     expect(
       mapMarkers(readHistory({ routes: [{ route_type: 'start' }] }), true, true, titles),
     ).toEqual([]);
+  });
+});
+
+describe("the map's top row", () => {
+  it.each([
+    // The middle half of a wide window; the buttons stay 100 wide at its ends.
+    [800, { left: 200, width: 400 }],
+    [416, { left: 104, width: 208 }],
+    // Narrower, the row keeps room for both buttons and 8 between them, about the centre.
+    [390, { left: 91, width: 208 }],
+    [320, { left: 56, width: 208 }],
+    [200, { left: 0, width: 200 }],
+  ])('at %d wide: %j', (windowWidth, row) => {
+    expect(mapTopRow(windowWidth)).toEqual(row);
   });
 });

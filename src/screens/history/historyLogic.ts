@@ -402,3 +402,18 @@ export function markerLayers(
   });
   return { ends, stops, events };
 }
+
+/** Width of each of the map's two top buttons, and the least room kept between them. */
+export const MAP_TOP_BUTTON_WIDTH = 100;
+const MAP_TOP_BUTTON_GAP = 8;
+
+/**
+ * The map's top row ("History" at its left end, "History Data" at its right): the middle half
+ * of the window, widened about the centre where half the window cannot hold both buttons apart
+ * (any phone under 416 wide).
+ */
+export function mapTopRow(windowWidth: number): { left: number; width: number } {
+  const least = 2 * MAP_TOP_BUTTON_WIDTH + MAP_TOP_BUTTON_GAP;
+  const width = Math.min(windowWidth, Math.max(windowWidth / 2, least));
+  return { left: (windowWidth - width) / 2, width };
+}
