@@ -106,6 +106,25 @@ test('the action bar opens the live map, history, events and commands for the ve
   }
 });
 
+test('the last vehicle and its action bar can be scrolled fully into view above the tab bar', async ({
+  page,
+}) => {
+  // The list draws only the rows near the view: scroll to its end as a finger would.
+  const lastMenu = list(page).getByTestId('asset-menu-1034');
+  await page.mouse.move(195, 400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(lastMenu).toBeAttached({ timeout: 200 });
+  }).toPass();
+  await openRow(page, 1034);
+  const bar = list(page).getByTestId('asset-history-1034');
+  await bar.scrollIntoViewIfNeeded();
+  await expect(bar).toBeInViewport({ ratio: 1 });
+  const barBox = (await bar.boundingBox())!;
+  const tabBar = (await page.getByTestId('tab-AssetList').boundingBox())!;
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabBar.y);
+});
+
 test('a vehicle without a position gives the alert on its map button and the banner on its position', async ({
   page,
 }) => {

@@ -110,3 +110,23 @@ test('an event opens on the map with its panel, and previous and next walk the p
   await expect(page.getByTestId('event-map')).toHaveCount(0);
   await expect(rows(page).nth(2)).toBeVisible();
 });
+
+test.describe('on a window too short for the whole page', () => {
+  // A page of ten events scrolls only on a short window.
+  test.use({ viewport: { width: 390, height: 420 } });
+
+  test('closing the event map brings the list back where it was left', async ({ page }) => {
+    const loaded = eventsLoaded(page);
+    await page.getByTestId('tab-Events').click();
+    await loaded;
+    const last = page.getByTestId('event-row-9');
+    await last.scrollIntoViewIfNeeded();
+    await expect(rows(page).first()).not.toBeInViewport();
+
+    await last.click();
+    await expect(page.getByTestId('event-map')).toBeVisible();
+    await page.getByTestId('event-close').click();
+    await expect(page.getByTestId('event-row-9')).toBeInViewport();
+    await expect(rows(page).first()).not.toBeInViewport();
+  });
+});

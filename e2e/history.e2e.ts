@@ -92,6 +92,10 @@ test('"Show On Map" draws the route and its markers; the stops switch needs no n
   await expect(page.locator('path.history-track')).toHaveCount(1);
   await page.waitForTimeout(800); // the fit to the track
   await shot(page, 'history-map');
+  // The two buttons of the top row keep apart on a phone-wide window.
+  const form = (await history(page).getByTestId('history-map-form').boundingBox())!;
+  const data = (await history(page).getByTestId('history-map-results').boundingBox())!;
+  expect(data.x - (form.x + form.width)).toBeGreaterThan(0);
 
   await history(page).getByTestId('history-map-stops').click();
   await expect(page.locator('[data-testid^="history-marker-stop-"]')).toHaveCount(0);
