@@ -43,6 +43,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const raw = () => sqliteControl.raw(DATABASE_NAME);
 
+/** The account every row of these tests belongs to. */
+const ME = 'sam';
+
 const checklist = (id: number, company_id: unknown, checks: Record<string, unknown>[] = []) => ({
   id,
   name: `List ${id}`,
@@ -153,9 +156,9 @@ describe('tables', () => {
     expect(get_all_drivers()).toEqual([]);
     expect(get_driver_by_username('dana')).toBeNull();
     expect(get_checklist_by_id_and_company_id(12, '7')).toBeNull();
-    expect(get_history_by_id(1)).toBeUndefined();
-    expect(get_check_history_by_id(1)).toBeNull();
-    expect(get_histories_sync()).toEqual([]);
+    expect(get_history_by_id(1, ME)).toBeUndefined();
+    expect(get_check_history_by_id(1, ME)).toBeNull();
+    expect(get_histories_sync(ME)).toEqual([]);
     expect(lines).toContain('Creating drivers table');
     expect(lines).toContain('Creating local_check_histories table');
   });
@@ -250,7 +253,7 @@ describe('checklists', () => {
     const histories = [1, 2, 3].map((id) => history(id, 1001, [answered(id)]));
     const results = await Promise.all([
       update_checklists(lists, [], '3'),
-      update_histories(histories),
+      update_histories(histories, ME),
       update_checklists(lists, [], '3'),
     ]);
     expect(results).toEqual([true, true, true]);
@@ -275,24 +278,27 @@ describe('histories', () => {
     ['absent', 0, undefined],
     ['null', 0, null],
   ])('stores rectified %s as %i and reads it back as a boolean', async (_l, expected, value) => {
-    await update_histories([history(1, 1001, [answered(7, { rectified: value })])]);
+    await update_histories([history(1, 1001, [answered(7, { rectified: value })])], ME);
     expect(stored(7).rectified).toBe(expected);
-    expect(get_histories_by_asset_id(1001)[0].checks[0].rectified).toBe(expected === 1);
+    expect(get_histories_by_asset_id(1001, ME)[0].checks[0].rectified).toBe(expected === 1);
   });
 
   it('normalises the other values: absent → null, flags → 1/0, records → JSON, outputText as text', async () => {
-    const total = await update_histories([
-      history(1, 1001, [
-        answered(7, {
-          notes: { damage: ['left', 'rear'] },
-          defectComment: undefined,
-          defectState: true,
-          outputText: 12.5,
-          mandatory_photo: '1',
-        }),
-        answered(8, { outputText: undefined, speed: null, lat: '53.1' }),
-      ]),
-    ]);
+    const total = await update_histories(
+      [
+        history(1, 1001, [
+          answered(7, {
+            notes: { damage: ['left', 'rear'] },
+            defectComment: undefined,
+            defectState: true,
+            outputText: 12.5,
+            mandatory_photo: '1',
+          }),
+          answered(8, { outputText: undefined, speed: null, lat: '53.1' }),
+        ]),
+      ],
+      ME,
+    );
     expect(total).toBe(true);
     expect(stored(7)).toMatchObject({
       id: 107,
@@ -320,42 +326,51 @@ describe('histories', () => {
     ['rectified', 0, true],
     ['rectified', 1, false],
   ])('defectStatus %p with rectified %p is an open defect: %p', async (status, rectified, open) => {
-    await update_histories([history(1, 1001, [answered(7, { defectStatus: status, rectified })])]);
-    expect(get_defects().length).toBe(open ? 1 : 0);
-    expect(get_defects_by_asset_id(1001).length).toBe(open ? 1 : 0);
-    expect(get_defects_by_asset_id(1002)).toEqual([]);
+    await update_histories(
+      [history(1, 1001, [answered(7, { defectStatus: status, rectified })])],
+      ME,
+    );
+    expect(get_defects(ME).length).toBe(open ? 1 : 0);
+    expect(get_defects_by_asset_id(1001, ME).length).toBe(open ? 1 : 0);
+    expect(get_defects_by_asset_id(1002, ME)).toEqual([]);
   });
 
   it('lists each history with an open defect of the vehicle once, with all of its checks', async () => {
-    await update_histories([
-      history(1, 1001, [
-        answered(1, { defectStatus: 'defect' }),
-        answered(2, { defectStatus: 'pending_repair' }),
-        answered(3),
-      ]),
-      history(2, 1001, [answered(4)]),
-      history(3, 1002, [answered(5, { defectStatus: 'defect' })]),
-    ]);
-    const found = get_defects_histories_by_asset_id(1001);
+    await update_histories(
+      [
+        history(1, 1001, [
+          answered(1, { defectStatus: 'defect' }),
+          answered(2, { defectStatus: 'pending_repair' }),
+          answered(3),
+        ]),
+        history(2, 1001, [answered(4)]),
+        history(3, 1002, [answered(5, { defectStatus: 'defect' })]),
+      ],
+      ME,
+    );
+    const found = get_defects_histories_by_asset_id(1001, ME);
     expect(found.map((h) => [h.id, h.checks.map((c) => c.history_id)])).toEqual([[1, [1, 2, 3]]]);
     expect(found[0]).toMatchObject({ createdBy: 'Sam Walker', signature_base64: 'iVBORw0KGgo=' });
     expect(found[0].checks[0]).toMatchObject({ rectified: false, mandatory_photo: false });
     // The unconverted readers keep the stored numbers.
-    expect(get_check_histories_by_check_id(2)).toEqual([
+    expect(get_check_histories_by_check_id(2, ME)).toEqual([
       expect.objectContaining({ history_id: 2, rectified: 0 }),
     ]);
-    expect(get_check_history_by_id(105)).toMatchObject({ history_id: 5 });
+    expect(get_check_history_by_id(105, ME)).toMatchObject({ history_id: 5 });
   });
 
   it('skips a failing history batch, counts its checks and reports the failure', async () => {
-    const ok = await update_histories([
-      history(1, 1001, [answered(1)]),
-      history(2, 1001, [answered(2), answered(3, { history_id: 'not-a-key' })]),
-      history(4, 1001, [answered(4)]),
-    ]);
+    const ok = await update_histories(
+      [
+        history(1, 1001, [answered(1)]),
+        history(2, 1001, [answered(2), answered(3, { history_id: 'not-a-key' })]),
+        history(4, 1001, [answered(4)]),
+      ],
+      ME,
+    );
     expect(ok).toBe(false);
-    expect(get_histories_by_asset_id(1001).map((h) => h.id)).toEqual([1, 4]);
-    expect(get_check_histories_by_check_id(2)).toEqual([]);
+    expect(get_histories_by_asset_id(1001, ME).map((h) => h.id)).toEqual([1, 4]);
+    expect(get_check_histories_by_check_id(2, ME)).toEqual([]);
     expect(lines).toContain('update_histories completed------------------------- Total checks = 4');
   });
 });

@@ -1,69 +1,35 @@
-// The defect screens' reads of this phone's waiting checks, and the mark a confirmed
-// rectification leaves on the stored defect.
+// The mark a confirmed rectification leaves on the stored defect, and the forms of the defect
+// screens that still wait.
 import { isPlainObject } from '@/lib/values';
-import type { BindValue, Row } from '@/platform/sqlite';
+import type { BindValue } from '@/platform/sqlite';
 
-import { execute, type WalkAroundHistory } from './index';
+import { execute } from './index';
 import { TABLE_SQL } from './schema';
-
-const OPEN = "defectStatus IS NOT NULL AND defectStatus != 'fine' AND rectified = 0";
-
-function ensureLocal(): void {
-  execute(TABLE_SQL.local_histories);
-  execute(TABLE_SQL.local_check_histories);
-}
-
-function withLocalChecks(row: Row): WalkAroundHistory {
-  const checks = execute('SELECT * FROM local_check_histories WHERE walk_around_history_id = ?', [
-    row.id as BindValue,
-  ]).rows;
-  return {
-    ...row,
-    checks: checks.map((c) => ({
-      ...c,
-      rectified: c.rectified === 1,
-      mandatory_photo: c.mandatory_photo === 1,
-    })),
-  };
-}
-
-/** This phone's checks of the asset that still wait to be sent, in the order they were made. */
-export function get_local_histories_by_asset_id(asset_id: unknown): WalkAroundHistory[] {
-  ensureLocal();
-  return execute('SELECT * FROM local_histories WHERE asset_id = ? ORDER BY id', [
-    asset_id as BindValue,
-  ]).rows.map(withLocalChecks);
-}
-
-/** Those of them that hold an open defect of the asset, each with all of its items. */
-export function get_local_defects_histories_by_asset_id(asset_id: unknown): WalkAroundHistory[] {
-  ensureLocal();
-  return execute(
-    `SELECT * FROM local_histories WHERE id IN (SELECT walk_around_history_id FROM local_check_histories WHERE vehicle_id = ? AND ${OPEN}) ORDER BY id`,
-    [asset_id as BindValue],
-  ).rows.map(withLocalChecks);
-}
 
 /**
  * What the service confirmed: a repair still pending stays open, anything else closes the
  * defect, so it leaves the outstanding list and cannot be rectified a second time.
  */
-export function mark_defect_rectified(history_id: unknown, status: unknown): boolean {
+export function mark_defect_rectified(
+  history_id: unknown,
+  status: unknown,
+  account: string,
+): boolean {
   if (history_id === null || history_id === undefined || history_id === '') return false;
   execute(TABLE_SQL.check_histories);
   const pending = status === 'pending_repair';
   const r = execute(
-    'UPDATE check_histories SET defectStatus = ?, rectified = ? WHERE history_id = ?',
-    [pending ? 'pending_repair' : 'rectified', pending ? 0 : 1, history_id as BindValue],
+    'UPDATE check_histories SET defectStatus = ?, rectified = ? WHERE account = ? AND history_id = ?',
+    [pending ? 'pending_repair' : 'rectified', pending ? 0 : 1, account, history_id as BindValue],
   );
   return r.error === undefined && r.rowsAffected > 0;
 }
 
 /** The mark of a confirmed rectification form (`{ data: DefectRectification }`). */
-export function mark_rectified_form(payload: unknown): void {
+export function mark_rectified_form(payload: unknown, account: string): void {
   const data = isPlainObject(payload) ? payload.data : undefined;
   if (!isPlainObject(data)) return;
-  mark_defect_rectified(data.rectify_id, data.rectify_status);
+  mark_defect_rectified(data.rectify_id, data.rectify_status, account);
 }
 
 export interface PendingForm {

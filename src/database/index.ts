@@ -3,7 +3,7 @@ import { sqlite, type BindValue, type Row, type SqlStatement } from '@/platform/
 
 import { CHECK_HISTORY_COLUMNS, HISTORY_COLUMNS } from './columns';
 import { migrate, migrateAsync, type Migration, type MigrationOutcome } from './migrations';
-import { TABLE_ORDER, TABLE_SQL, type TableName } from './schema';
+import { INDEX_SQL, TABLE_ORDER, TABLE_SQL, type TableName } from './schema';
 import { encryptToken, hashPin } from './secrets';
 
 export const DATABASE_NAME = 'brennic_driver';
@@ -46,9 +46,15 @@ export function table_exists(name: string): boolean {
   return rows.length > 0;
 }
 
+/** A table as the newest version has it, with its indexes. */
+const newestTable = (name: TableName): string[] => {
+  const index = INDEX_SQL[name];
+  return index ? [TABLE_SQL[name], index] : [TABLE_SQL[name]];
+};
+
 function createTable(name: TableName): void {
   console.log(`Creating ${name} table`);
-  execute(TABLE_SQL[name]);
+  for (const sql of newestTable(name)) execute(sql);
 }
 
 export const create_table_drivers = () => createTable('drivers');
@@ -85,8 +91,11 @@ async function setUpAsync(): Promise<void> {
   const have = new Set(rows.map((r) => r.name));
   const missing = TABLE_ORDER.filter((name) => !have.has(name));
   for (const name of missing) console.log(`Creating ${name} table`);
-  if (missing.length > 0) await db.batch(missing.map((name) => ({ sql: TABLE_SQL[name] })));
-  await migrateAsync(db);
+  // A new install's tables come with the migrations, as the oldest version had them; a table
+  // gone from a database past that is made as the newest version has it.
+  const { from } = await migrateAsync(db);
+  const gone = from > 0 ? missing : [];
+  if (gone.length > 0) await db.batch(gone.flatMap(newestTable).map((sql) => ({ sql })));
 }
 
 /**
@@ -96,8 +105,13 @@ async function setUpAsync(): Promise<void> {
 export function database_init(): Promise<void> {
   if (db.isOpen() && settingUp === undefined) {
     try {
+      const missing = TABLE_ORDER.filter((name) => !table_exists(name));
+      // The migrations make a new install's tables as the oldest version had them and bring
+      // them up; a table gone from a database past that is made as the newest version has it.
+      if (migrateDatabase().from === 0) {
+        for (const name of missing) console.log(`Creating ${name} table`);
+      }
       ensure(...TABLE_ORDER);
-      migrateDatabase();
     } catch (error) {
       console.log('database_init failed:', errorMessage(error));
     }
@@ -502,12 +516,26 @@ export function get_company_check_settings_by_company_id(company_id: unknown): R
 
 // ---------------------------------------------------------------------------------------
 // Walk-around histories
+//
+// Every row belongs to an account: the one that loaded it from the service or made it on this
+// phone, and every reader reads one account's rows. What a screen shows of an asset's checks
+// and defects comes from one place: the account's loaded histories (with the checks the
+// service confirmed since the last load) and its checks still waiting in the outbox.
 
 /** A stored answered item, with `rectified` and `mandatory_photo` as booleans. */
 export type CheckHistory = Row & { rectified: boolean; mandatory_photo: boolean };
 
 /** A stored history with its answered items. */
 export type WalkAroundHistory = Row & { checks: CheckHistory[] };
+
+/**
+ * Where a check stands: loaded from the service; confirmed by it but not loaded back yet; or
+ * waiting on this phone to be sent. The last two carry ids at or below zero, which the service
+ * never gives: they are this phone's own, the same before and after the confirmation.
+ */
+export type CheckOrigin = 'loaded' | 'sent' | 'waiting';
+
+export type AssetHistory = WalkAroundHistory & { origin: CheckOrigin };
 
 /** How a value of a service record is stored: absent → null, flags → 1/0, records → JSON. */
 export function normalise(value: unknown): BindValue {
@@ -526,9 +554,11 @@ function storedText(value: unknown): BindValue {
   return String(value);
 }
 
-const UPSERT_HISTORY = `INSERT OR REPLACE INTO histories (${HISTORY_COLUMNS.join(', ')}) VALUES (${HISTORY_COLUMNS.map(() => '?').join(', ')})`;
+const insertInto = (table: string, columns: readonly string[]) =>
+  `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 
-const UPSERT_CHECK_HISTORY = `INSERT OR REPLACE INTO check_histories (${CHECK_HISTORY_COLUMNS.join(', ')}) VALUES (${CHECK_HISTORY_COLUMNS.map(() => '?').join(', ')})`;
+const UPSERT_HISTORY = insertInto('histories', [...HISTORY_COLUMNS, 'account']);
+const UPSERT_CHECK_HISTORY = insertInto('check_histories', [...CHECK_HISTORY_COLUMNS, 'account']);
 
 function checkHistoryValues(check: unknown, history: unknown): BindValue[] {
   return CHECK_HISTORY_COLUMNS.map((column) => {
@@ -550,114 +580,263 @@ function checkHistoryValues(check: unknown, history: unknown): BindValue[] {
   });
 }
 
+// The confirmed checks whose own copy a load brought: every one confirmed before the load was
+// asked for (the service had it), and any other the load names by its ref.
+const SENT_NOW_LOADED =
+  'SELECT id FROM histories WHERE account = ? AND client_ref IS NOT NULL AND (confirmed_at < ? OR client_ref IN (SELECT value FROM json_each(?)))';
+
+function loadedRefs(histories: readonly unknown[]): string {
+  const refs = histories.map((h) => field(h, 'client_ref')).filter((r) => typeof r === 'string');
+  return JSON.stringify(refs);
+}
+
 /**
- * Stores the histories, one batch per history with its answered items. A failed batch is
- * skipped and the rest still run; the result says whether every batch landed.
+ * Stores the histories the account loaded, one batch per history with its answered items. A
+ * failed batch is skipped and the rest still run; the result says whether every batch landed.
+ * `requestedAt` (when the load was asked for) lets the confirmed checks it brought back leave
+ * their place in line: once every batch landed, nothing is shown twice.
  */
-export async function update_histories(histories: unknown): Promise<boolean> {
+export async function update_histories(
+  histories: unknown,
+  account: string,
+  requestedAt?: number,
+): Promise<boolean> {
   ensure('histories', 'check_histories');
   console.log('update_histories started ---------------------------------------');
   let total = 0;
   let allLanded = true;
-  for (const history of asArray(histories)) {
+  const list = asArray(histories);
+  for (const history of list) {
     const statements: SqlStatement[] = [
-      { sql: UPSERT_HISTORY, params: HISTORY_COLUMNS.map((f) => normalise(field(history, f))) },
+      {
+        sql: UPSERT_HISTORY,
+        params: [...HISTORY_COLUMNS.map((f) => normalise(field(history, f))), account],
+      },
     ];
     for (const check of asArray(field(history, 'checks'))) {
-      statements.push({ sql: UPSERT_CHECK_HISTORY, params: checkHistoryValues(check, history) });
+      statements.push({
+        sql: UPSERT_CHECK_HISTORY,
+        params: [...checkHistoryValues(check, history), account],
+      });
       total += 1;
     }
     if (!(await runBatch('update_histories', statements))) allLanded = false;
+  }
+  if (allLanded && requestedAt !== undefined) {
+    const params = [account, requestedAt, loadedRefs(list)];
+    const landed = await runBatch('update_histories', [
+      {
+        sql: `DELETE FROM check_histories WHERE account = ? AND walk_around_history_id IN (${SENT_NOW_LOADED})`,
+        params: [account, ...params],
+      },
+      { sql: `DELETE FROM histories WHERE id IN (${SENT_NOW_LOADED})`, params },
+    ]);
+    if (!landed) allLanded = false;
   }
   console.log('update_histories completed------------------------- Total checks =', total);
   return allLanded;
 }
 
-const DEFECT = "defectStatus IS NOT NULL AND defectStatus != 'fine' AND rectified = 0";
+/**
+ * The statements that keep a confirmed check of the outbox in the loaded histories, under the
+ * ids it had while it waited (negated), until a load brings the service's own copy.
+ */
+export function sentCopyStatements(
+  localId: number,
+  account: string,
+  client_ref: string,
+  confirmedAt: number,
+): SqlStatement[] {
+  const historyRest = HISTORY_COLUMNS.filter((c) => c !== 'id');
+  const checkRest = CHECK_HISTORY_COLUMNS.filter(
+    (c) => c !== 'history_id' && c !== 'walk_around_history_id',
+  );
+  return [
+    {
+      sql: `INSERT OR REPLACE INTO histories (id, ${historyRest.join(', ')}, account, client_ref, confirmed_at) SELECT -id, ${historyRest.join(', ')}, ?, ?, ? FROM local_histories WHERE id = ?`,
+      params: [account, client_ref, confirmedAt, localId],
+    },
+    {
+      sql: `INSERT OR REPLACE INTO check_histories (history_id, walk_around_history_id, ${checkRest.join(', ')}, account) SELECT -history_id, -walk_around_history_id, ${checkRest.join(', ')}, ? FROM local_check_histories WHERE walk_around_history_id = ?`,
+      params: [account, localId],
+    },
+  ];
+}
+
+/**
+ * The account's loaded rows go (at its sign-out); its waiting checks stay with its forms.
+ * Never rejects: rows left behind by a failure are still shown to no other account.
+ */
+export function forget_loaded_histories(account: string): Promise<boolean> {
+  return runBatch('forget_loaded_histories', [
+    { sql: 'DELETE FROM check_histories WHERE account = ?', params: [account] },
+    { sql: 'DELETE FROM histories WHERE account = ?', params: [account] },
+  ]);
+}
+
+const OPEN = "defectStatus IS NOT NULL AND defectStatus != 'fine' AND rectified = 0";
 
 function toCheckHistory(row: Row): CheckHistory {
   return { ...row, rectified: row.rectified === 1, mandatory_photo: row.mandatory_photo === 1 };
 }
 
-function withChecks(
-  row: Row,
-  checksTable: 'check_histories' | 'local_check_histories',
-): WalkAroundHistory {
-  const checks = execute(`SELECT * FROM ${checksTable} WHERE walk_around_history_id = ?`, [
-    row.id as BindValue,
-  ]).rows;
-  return { ...row, checks: checks.map(toCheckHistory) };
+// The phone's own ids read as their negatives, as the confirmed copy keeps them.
+const ownIds = (row: Row, keys: readonly string[]): Row => {
+  const out = { ...row };
+  for (const key of keys) out[key] = -Number(row[key]);
+  return out;
+};
+const waitingItem = (row: Row) => ownIds(row, ['history_id', 'walk_around_history_id']);
+
+// Loaded ones in the service's order, then the confirmed ones in the order they were made.
+const LOADED_ORDER = 'ORDER BY id < 0, abs(id)';
+const ITEM_ORDER = 'ORDER BY history_id < 0, abs(history_id)';
+
+function loadedHistories(account: string, where: string, params: BindValue[]): AssetHistory[] {
+  return execute(`SELECT * FROM histories WHERE account = ? AND ${where} ${LOADED_ORDER}`, [
+    account,
+    ...params,
+  ]).rows.map((row) => ({
+    ...row,
+    origin: row.client_ref === null || row.client_ref === undefined ? 'loaded' : 'sent',
+    checks: execute(
+      `SELECT * FROM check_histories WHERE account = ? AND walk_around_history_id = ? ${ITEM_ORDER}`,
+      [account, row.id as BindValue],
+    ).rows.map(toCheckHistory),
+  }));
 }
 
-export function get_histories_by_asset_id(asset_id: unknown): WalkAroundHistory[] {
-  ensure('histories', 'check_histories');
-  return execute('SELECT * FROM histories WHERE asset_id = ?', [asset_id as BindValue]).rows.map(
-    (row) => withChecks(row, 'check_histories'),
-  );
+function waitingHistories(account: string, where: string, params: BindValue[]): AssetHistory[] {
+  return execute(`SELECT * FROM local_histories WHERE account = ? AND ${where} ORDER BY id`, [
+    account,
+    ...params,
+  ]).rows.map((row) => ({
+    ...ownIds(row, ['id']),
+    origin: 'waiting',
+    checks: execute(
+      'SELECT * FROM local_check_histories WHERE walk_around_history_id = ? ORDER BY history_id',
+      [row.id as BindValue],
+    ).rows.map((item) => toCheckHistory(waitingItem(item))),
+  }));
 }
 
-/** Each history holding an open defect of the vehicle, once, with all of its checks. */
-export function get_defects_histories_by_asset_id(asset_id: unknown): WalkAroundHistory[] {
-  ensure('histories', 'check_histories');
-  return execute(
-    `SELECT * FROM histories WHERE id IN (SELECT walk_around_history_id FROM check_histories WHERE vehicle_id = ? AND ${DEFECT})`,
-    [asset_id as BindValue],
-  ).rows.map((row) => withChecks(row, 'check_histories'));
+/** Every check of the asset the account has: loaded, then confirmed since, then waiting. */
+export function get_histories_by_asset_id(asset_id: unknown, account: string): AssetHistory[] {
+  ensure('histories', 'check_histories', 'local_histories', 'local_check_histories');
+  const id = asset_id as BindValue;
+  return [
+    ...loadedHistories(account, 'asset_id = ?', [id]),
+    ...waitingHistories(account, 'asset_id = ?', [id]),
+  ];
 }
 
-export function get_defects(): CheckHistory[] {
+/** Each of those checks holding an open defect of the vehicle, once, with all of its items. */
+export function get_defects_histories_by_asset_id(
+  asset_id: unknown,
+  account: string,
+): AssetHistory[] {
+  ensure('histories', 'check_histories', 'local_histories', 'local_check_histories');
+  const id = asset_id as BindValue;
+  const holding = (table: string) =>
+    `id IN (SELECT walk_around_history_id FROM ${table} WHERE account = ? AND vehicle_id = ? AND ${OPEN})`;
+  return [
+    ...loadedHistories(account, holding('check_histories'), [account, id]),
+    ...waitingHistories(account, holding('local_check_histories'), [account, id]),
+  ];
+}
+
+function openItems(account: string, where: string, params: BindValue[]): CheckHistory[] {
+  const read = (table: string, order: string) =>
+    execute(`SELECT * FROM ${table} WHERE account = ? AND ${where} AND ${OPEN} ${order}`, [
+      account,
+      ...params,
+    ]).rows;
+  return [
+    ...read('check_histories', ITEM_ORDER).map(toCheckHistory),
+    ...read('local_check_histories', 'ORDER BY history_id').map((r) =>
+      toCheckHistory(waitingItem(r)),
+    ),
+  ];
+}
+
+/** The account's open defects of every vehicle. */
+export function get_defects(account: string): CheckHistory[] {
+  ensure('check_histories', 'local_check_histories');
+  return openItems(account, '1 = 1', []);
+}
+
+/** The account's open defects of the vehicle, loaded and waiting. */
+export function get_defects_by_asset_id(asset_id: unknown, account: string): CheckHistory[] {
+  ensure('check_histories', 'local_check_histories');
+  return openItems(account, 'vehicle_id = ?', [asset_id as BindValue]);
+}
+
+/** How many open defects of the vehicle the account has: the count of the list above. */
+export function count_open_defects(asset_id: unknown, account: string): number {
+  ensure('check_histories', 'local_check_histories');
+  const params = [account, asset_id as BindValue];
+  const count = (table: string) =>
+    Number(
+      execute(
+        `SELECT COUNT(*) AS n FROM ${table} WHERE account = ? AND vehicle_id = ? AND ${OPEN}`,
+        params,
+      ).rows[0]?.n ?? 0,
+    );
+  return count('check_histories') + count('local_check_histories');
+}
+
+export function get_check_histories_by_history_id(id: unknown, account: string): Row[] {
   ensure('check_histories');
-  return execute(`SELECT * FROM check_histories WHERE ${DEFECT}`).rows.map(toCheckHistory);
-}
-
-export function get_defects_by_asset_id(asset_id: unknown): CheckHistory[] {
-  ensure('check_histories');
-  return execute(`SELECT * FROM check_histories WHERE vehicle_id = ? AND ${DEFECT}`, [
-    asset_id as BindValue,
-  ]).rows.map(toCheckHistory);
-}
-
-export function get_check_histories_by_history_id(id: unknown): Row[] {
-  ensure('check_histories');
-  return execute('SELECT * FROM check_histories WHERE walk_around_history_id = ?', [
+  return execute('SELECT * FROM check_histories WHERE account = ? AND walk_around_history_id = ?', [
+    account,
     id as BindValue,
   ]).rows;
 }
 
-export function get_check_histories_by_check_id(key: unknown): Row[] {
+export function get_check_histories_by_check_id(key: unknown, account: string): Row[] {
   ensure('check_histories');
-  return execute('SELECT * FROM check_histories WHERE history_id = ?', [key as BindValue]).rows;
+  return execute('SELECT * FROM check_histories WHERE account = ? AND history_id = ?', [
+    account,
+    key as BindValue,
+  ]).rows;
 }
 
-export function get_history_by_id(id: unknown): Row | undefined {
+export function get_history_by_id(id: unknown, account: string): Row | undefined {
   ensure('histories');
-  return execute('SELECT * FROM histories WHERE id = ?', [id as BindValue]).rows[0];
+  return execute('SELECT * FROM histories WHERE account = ? AND id = ?', [account, id as BindValue])
+    .rows[0];
 }
 
-export function get_check_history_by_id(id: unknown): Row | null {
+export function get_check_history_by_id(id: unknown, account: string): Row | null {
   ensure('check_histories');
-  return firstRow('SELECT * FROM check_histories WHERE id = ?', [id as BindValue]);
+  return firstRow('SELECT * FROM check_histories WHERE account = ? AND id = ?', [
+    account,
+    id as BindValue,
+  ]);
 }
 
 /**
- * The checks made on this device and not yet sent, oldest first, each with its answered items.
- * Every row of them, whole: for a screen that shows the records themselves, never for a count.
+ * The account's checks made on this device and not yet sent, oldest first, each with its
+ * answered items. Every row of them, whole: for a screen that shows the records themselves,
+ * never for a count.
  */
-export function get_histories_sync(): WalkAroundHistory[] {
+export function get_histories_sync(account: string): WalkAroundHistory[] {
   ensure('local_histories', 'local_check_histories');
   // One read of every waiting item, grouped here: a query per check costs a query for each of
   // hundreds of checks waiting offline.
   const items = new Map<unknown, CheckHistory[]>();
-  for (const item of execute('SELECT * FROM local_check_histories ORDER BY history_id').rows) {
+  for (const item of execute(
+    'SELECT * FROM local_check_histories WHERE account = ? ORDER BY history_id',
+    [account],
+  ).rows) {
     const key = item.walk_around_history_id;
     const list = items.get(key);
     if (list) list.push(toCheckHistory(item));
     else items.set(key, [toCheckHistory(item)]);
   }
-  return execute('SELECT * FROM local_histories ORDER BY id').rows.map((row) => ({
-    ...row,
-    checks: items.get(row.id) ?? [],
-  }));
+  return execute('SELECT * FROM local_histories WHERE account = ? ORDER BY id', [account]).rows.map(
+    (row) => ({ ...row, checks: items.get(row.id) ?? [] }),
+  );
 }
 
 /**
@@ -683,19 +862,4 @@ export function localHistoryCopy(history: unknown): {
     return row;
   });
   return { history: copy, checks };
-}
-
-/**
- * The vehicle's open defects in the local tables: those of the service's histories and those
- * of this phone's forms still waiting to be sent.
- */
-export function count_open_defects(asset_id: unknown): number {
-  ensure('check_histories', 'local_check_histories');
-  const id = asset_id as BindValue;
-  const count = (table: string) =>
-    Number(
-      execute(`SELECT COUNT(*) AS n FROM ${table} WHERE vehicle_id = ? AND ${DEFECT}`, [id]).rows[0]
-        ?.n ?? 0,
-    );
-  return count('check_histories') + count('local_check_histories');
 }

@@ -1,8 +1,71 @@
 // The schema's history. Version 0 is the nine tables as every install has them; each later
 // version is one migration, applied in order, each in its own transaction together with the
-// new version number, so a database is always at exactly one version of this list.
+// new version number, so a database is always at exactly one version of this list. What is
+// written here stays as it was written: an install is at one of these versions, whatever the
+// newest tables look like (schema.ts).
 import { errorMessage } from '@/lib/values';
 import type { Row, SqliteDriver } from '@/platform/sqlite';
+
+import { TABLE_SQL } from './schema';
+
+// The four check-record tables as version 0 made them, before they had an owner.
+const V0_HISTORY = `
+  asset_id INTEGER,
+  checklist_id INTEGER,
+  checklist_name TEXT,
+  startTime INTEGER,
+  endTime INTEGER,
+  signature_base64 TEXT,
+  createdBy TEXT`;
+
+const V0_CHECK_HISTORY = `
+  id INTEGER,
+  walk_around_history_id INTEGER,
+  vehicle_id INTEGER,
+  lat REAL,
+  lng REAL,
+  altitude REAL,
+  check_action TEXT,
+  defectComment TEXT,
+  defectImageUrl1 TEXT,
+  defectImageUrl2 TEXT,
+  defectImageUrl3 TEXT,
+  notes TEXT,
+  description TEXT,
+  name TEXT,
+  defectSeverity TEXT,
+  reportTime TEXT,
+  output TEXT,
+  outputText TEXT,
+  rectified INTEGER,
+  severity TEXT,
+  speed INTEGER,
+  unit TEXT,
+  mandatory_photo INTEGER,
+  check_order INTEGER,
+  defectState INTEGER,
+  defectStatus TEXT`;
+
+/**
+ * Version 0, made on a first start before the migrations run. The tables no migration has
+ * changed yet are taken from schema.ts; once one changes such a table, its version-0 text
+ * moves here, as the check-record tables' did.
+ */
+export const BASE_TABLES: readonly string[] = [
+  TABLE_SQL.drivers,
+  TABLE_SQL.checklists,
+  TABLE_SQL.checks,
+  `CREATE TABLE IF NOT EXISTS histories (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,${V0_HISTORY})`,
+  `CREATE TABLE IF NOT EXISTS check_histories (
+  history_id INTEGER PRIMARY KEY,${V0_CHECK_HISTORY})`,
+  TABLE_SQL.vehicles,
+  TABLE_SQL.company_check_settings,
+  `CREATE TABLE IF NOT EXISTS local_histories (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,${V0_HISTORY})`,
+  `CREATE TABLE IF NOT EXISTS local_check_histories (
+  history_id INTEGER PRIMARY KEY AUTOINCREMENT,${V0_CHECK_HISTORY})`,
+];
 
 export interface Migration {
   /** The version the database is at once this migration has run. */
@@ -54,9 +117,43 @@ export const MIGRATIONS: readonly Migration[] = [
       'CREATE INDEX IF NOT EXISTS fleet_records_order ON fleet_records (list, position)',
     ],
   },
+  {
+    version: 3,
+    name: 'check records by account',
+    statements: [
+      // Every check record belongs to the account that loaded or made it.
+      "ALTER TABLE histories ADD COLUMN account TEXT NOT NULL DEFAULT ''",
+      // A check the service confirmed waits here for the service's own copy.
+      'ALTER TABLE histories ADD COLUMN client_ref TEXT',
+      'ALTER TABLE histories ADD COLUMN confirmed_at INTEGER',
+      "ALTER TABLE check_histories ADD COLUMN account TEXT NOT NULL DEFAULT ''",
+      "ALTER TABLE local_histories ADD COLUMN account TEXT NOT NULL DEFAULT ''",
+      "ALTER TABLE local_check_histories ADD COLUMN account TEXT NOT NULL DEFAULT ''",
+      // A waiting check is the account's whose form names it. One that no form names could
+      // never be sent; it keeps no account, so no screen shows it.
+      `UPDATE local_histories SET account = COALESCE((
+  SELECT outbox.account FROM outbox,
+    json_each(CASE WHEN json_valid(outbox.local_ids) THEN outbox.local_ids ELSE '[]' END) AS ref
+  WHERE ref.value = local_histories.id ORDER BY outbox.id LIMIT 1), '')`,
+      `UPDATE local_check_histories SET account = COALESCE((
+  SELECT local_histories.account FROM local_histories
+  WHERE local_histories.id = local_check_histories.walk_around_history_id), '')`,
+      // Who loaded the stored checks is not known, and showing them to the wrong account is
+      // what this version ends: they go, and the next sign-in loads its own.
+      'DELETE FROM check_histories',
+      'DELETE FROM histories',
+      'CREATE INDEX IF NOT EXISTS histories_account ON histories (account, asset_id)',
+      'CREATE INDEX IF NOT EXISTS check_histories_account ON check_histories (account, vehicle_id)',
+      'CREATE INDEX IF NOT EXISTS local_histories_account ON local_histories (account, asset_id)',
+      'CREATE INDEX IF NOT EXISTS local_check_histories_account ON local_check_histories (account, vehicle_id)',
+    ],
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+/** Version 0 itself, as a failure names it. */
+const BASE: Migration = { version: 0, name: 'tables', statements: BASE_TABLES };
 
 export function schemaVersion(db: SqliteDriver): number {
   return versionOf(db.first('PRAGMA user_version'));
@@ -89,6 +186,15 @@ export function migrate(
 ): MigrationOutcome {
   const from = schemaVersion(db);
   let to = from;
+  // A first start (or an install from before the migrations): the tables of version 0, where
+  // they are missing.
+  if (from === 0) {
+    try {
+      for (const sql of BASE_TABLES) db.run(sql);
+    } catch (error) {
+      return failedAt(from, to, BASE, error);
+    }
+  }
   for (const migration of pending(migrations, from)) {
     // Run on this thread in one go, so the start-up does not wait for a timer or a worker
     // and nothing else runs between the statements.
@@ -124,6 +230,13 @@ export async function migrateAsync(
 ): Promise<MigrationOutcome> {
   const from = versionOf((await db.allAsync('PRAGMA user_version'))[0]);
   let to = from;
+  if (from === 0) {
+    try {
+      await db.batch(BASE_TABLES.map((sql) => ({ sql })));
+    } catch (error) {
+      return failedAt(from, to, BASE, error);
+    }
+  }
   for (const migration of pending(migrations, from)) {
     try {
       await db.batch([...migration.statements, setVersion(migration)].map((sql) => ({ sql })));

@@ -2,7 +2,14 @@
 // business of services/outbox.
 import type { BindValue, Row } from '@/platform/sqlite';
 
-import { databaseReady, execute, queuedTransaction, readRows, readRowsAsync } from './index';
+import {
+  databaseReady,
+  execute,
+  queuedTransaction,
+  readRows,
+  readRowsAsync,
+  sentCopyStatements,
+} from './index';
 
 export type OutboxState = 'waiting' | 'refused' | 'damaged';
 
@@ -59,12 +66,17 @@ export async function insertOutboxRow(row: NewOutboxRow): Promise<number> {
   return queuedTransaction((write) => {
     const localIds: number[] = [];
     for (const copy of row.localHistories ?? []) {
-      const { lastInsertRowId } = insertRecord(write, 'local_histories', copy.history);
+      // The copies are the form's account's, as the form is.
+      const { lastInsertRowId } = insertRecord(write, 'local_histories', {
+        ...copy.history,
+        account: row.account,
+      });
       localIds.push(lastInsertRowId);
       for (const check of copy.checks) {
         insertRecord(write, 'local_check_histories', {
           ...check,
           walk_around_history_id: lastInsertRowId,
+          account: row.account,
         });
       }
     }
@@ -155,17 +167,23 @@ export function waitingCount(account: string): number {
 }
 
 /**
- * The service has the form: its row and its local copies go, in one transaction, queued behind
- * the browser's running batches like the insert: a transaction begun while one is open fails,
- * and the confirmed form would then go to the service again.
+ * The service has the form: its row goes and its local copies move into the loaded histories
+ * (`refs` are the refs each was sent with, in the same order), in one transaction, so the
+ * check is shown the whole time, once. Queued behind the browser's running batches like the
+ * insert: a transaction begun while one is open fails, and the confirmed form would then go
+ * to the service again.
  */
 export function removeConfirmed(
   row: OutboxRow,
   localIds: readonly number[],
   at: number,
+  refs: readonly string[] = [],
 ): Promise<void> {
   return queuedTransaction((write) => {
-    for (const id of localIds) {
+    for (const [i, id] of localIds.entries()) {
+      for (const s of sentCopyStatements(id, row.account, refs[i] || row.client_ref, at)) {
+        write(s.sql, s.params);
+      }
       write('DELETE FROM local_check_histories WHERE walk_around_history_id = ?', [id]);
       write('DELETE FROM local_histories WHERE id = ?', [id]);
     }

@@ -1,42 +1,36 @@
-// The nine tables of the device's database. Table names are fixed here and never come from
-// outside, so statements may name them directly.
+// The nine tables of the device's database as the newest version has them: what a table that
+// has gone missing is made again from. A new install starts from the oldest version and takes
+// every migration instead (migrations.ts); a test holds the two equal. Table names are fixed
+// here and never come from outside, so statements may name them directly.
+import {
+  ACCOUNT_COLUMN,
+  ACCOUNT_TYPE,
+  CHECK_HISTORY_COLUMNS,
+  CHECK_HISTORY_TYPES,
+  HISTORY_COLUMNS,
+  HISTORY_TYPES,
+  SENT_COLUMNS,
+} from './columns';
 
-const HISTORY_COLUMNS = `
-  asset_id INTEGER,
-  checklist_id INTEGER,
-  checklist_name TEXT,
-  startTime INTEGER,
-  endTime INTEGER,
-  signature_base64 TEXT,
-  createdBy TEXT`;
+/** A check-record table's text: its key, the record's other columns, then whose the row is. */
+function recordTable(
+  name: string,
+  key: string,
+  columns: readonly string[],
+  types: Readonly<Record<string, string>>,
+  extra: Readonly<Record<string, string>> = {},
+): string {
+  const rest = columns.filter((c) => c !== columns[0]).map((c) => `${c} ${types[c]}`);
+  const more = Object.entries(extra).map(([c, type]) => `${c} ${type}`);
+  const lines = [`${columns[0]} ${key}`, ...rest, `${ACCOUNT_COLUMN} ${ACCOUNT_TYPE}`, ...more];
+  return `CREATE TABLE IF NOT EXISTS ${name} (\n  ${lines.join(',\n  ')})`;
+}
 
-const CHECK_HISTORY_COLUMNS = `
-  id INTEGER,
-  walk_around_history_id INTEGER,
-  vehicle_id INTEGER,
-  lat REAL,
-  lng REAL,
-  altitude REAL,
-  check_action TEXT,
-  defectComment TEXT,
-  defectImageUrl1 TEXT,
-  defectImageUrl2 TEXT,
-  defectImageUrl3 TEXT,
-  notes TEXT,
-  description TEXT,
-  name TEXT,
-  defectSeverity TEXT,
-  reportTime TEXT,
-  output TEXT,
-  outputText TEXT,
-  rectified INTEGER,
-  severity TEXT,
-  speed INTEGER,
-  unit TEXT,
-  mandatory_photo INTEGER,
-  check_order INTEGER,
-  defectState INTEGER,
-  defectStatus TEXT`;
+const history = (name: string, extra?: Readonly<Record<string, string>>) =>
+  recordTable(name, 'INTEGER PRIMARY KEY AUTOINCREMENT', HISTORY_COLUMNS, HISTORY_TYPES, extra);
+
+const checkHistory = (name: string, key: string) =>
+  recordTable(name, key, CHECK_HISTORY_COLUMNS, CHECK_HISTORY_TYPES);
 
 export const TABLE_SQL = {
   drivers: `CREATE TABLE IF NOT EXISTS drivers (
@@ -69,10 +63,8 @@ export const TABLE_SQL = {
   company_id INTEGER,
   severity TEXT,
   check_item_photo INTEGER)`,
-  histories: `CREATE TABLE IF NOT EXISTS histories (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,${HISTORY_COLUMNS})`,
-  check_histories: `CREATE TABLE IF NOT EXISTS check_histories (
-  history_id INTEGER PRIMARY KEY,${CHECK_HISTORY_COLUMNS})`,
+  histories: history('histories', SENT_COLUMNS),
+  check_histories: checkHistory('check_histories', 'INTEGER PRIMARY KEY'),
   vehicles: `CREATE TABLE IF NOT EXISTS vehicles (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   company_id TEXT,
@@ -91,15 +83,24 @@ export const TABLE_SQL = {
   check_photo_enable INTEGER,
   vehicle_id INTEGER,
   PRIMARY KEY (check_id, company_id, vehicle_id))`,
-  local_histories: `CREATE TABLE IF NOT EXISTS local_histories (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,${HISTORY_COLUMNS})`,
-  local_check_histories: `CREATE TABLE IF NOT EXISTS local_check_histories (
-  history_id INTEGER PRIMARY KEY AUTOINCREMENT,${CHECK_HISTORY_COLUMNS})`,
+  local_histories: history('local_histories'),
+  local_check_histories: checkHistory('local_check_histories', 'INTEGER PRIMARY KEY AUTOINCREMENT'),
 } as const;
 
 export type TableName = keyof typeof TABLE_SQL;
 
-/** The order in which a first start creates the tables (and the destroyer drops them). */
+/** The indexes a table made again takes with it: each account's rows by asset. */
+export const INDEX_SQL: Partial<Record<TableName, string>> = {
+  histories: 'CREATE INDEX IF NOT EXISTS histories_account ON histories (account, asset_id)',
+  check_histories:
+    'CREATE INDEX IF NOT EXISTS check_histories_account ON check_histories (account, vehicle_id)',
+  local_histories:
+    'CREATE INDEX IF NOT EXISTS local_histories_account ON local_histories (account, asset_id)',
+  local_check_histories:
+    'CREATE INDEX IF NOT EXISTS local_check_histories_account ON local_check_histories (account, vehicle_id)',
+};
+
+/** The order in which the tables are made (and the destroyer drops them). */
 export const TABLE_ORDER: readonly TableName[] = [
   'drivers',
   'checklists',

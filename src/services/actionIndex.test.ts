@@ -3,7 +3,7 @@ import { ActionIndex } from './actionIndex';
 describe('the action index', () => {
   it('offers the 76 names, save_login_details, the field-work and the defect and job actions, each a function', () => {
     const names = Object.keys(ActionIndex);
-    expect(names).toHaveLength(90);
+    expect(names).toHaveLength(88);
     expect(names).toContain('save_login_details');
     expect(
       names.filter((n) => typeof ActionIndex[n as keyof typeof ActionIndex] !== 'function'),

@@ -91,14 +91,7 @@ import {
   update_vehicle_settings,
 } from './dataActions';
 import { fetch_data } from './dataPoll';
-import {
-  fetch_jobs,
-  get_local_defects_histories_by_asset_id,
-  get_local_histories_by_asset_id,
-  move_job,
-  pending_marks,
-  reload_histories,
-} from './defectActions';
+import { fetch_jobs, move_job, pending_marks, reload_histories } from './defectActions';
 import { check_notification } from './push';
 import { check_authentication, check_permission } from './startupActions';
 
@@ -140,8 +133,6 @@ export const ActionIndex = {
   fetch_jobs,
   move_job,
   pending_marks,
-  get_local_defects_histories_by_asset_id,
-  get_local_histories_by_asset_id,
 
   // local database
   database_init,

@@ -239,9 +239,9 @@ describe('a sign-in that grants the checks', () => {
 
   it('fills the local tables with the company checklists and past checks', async () => {
     const store = await signInAs('checker', 'checker1234');
-    await settle(() => get_histories_by_asset_id(1001).length > 0);
+    await settle(() => get_histories_by_asset_id(1001, 'checker').length > 0);
     expect(get_checklists_by_company_id(store.getState().localSettings.company_id)).not.toEqual([]);
-    expect(get_histories_by_asset_id(1001)).not.toEqual([]);
+    expect(get_histories_by_asset_id(1001, 'checker')).not.toEqual([]);
   });
 
   it('loads nothing for an account whose token carries no such claims', async () => {

@@ -2,10 +2,11 @@
 // these actions throws to a screen.
 import { jwtDecode } from 'jwt-decode';
 
-import { get_all_drivers } from '@/database';
+import { forget_loaded_histories, get_all_drivers } from '@/database';
 import { verifyPin } from '@/database/secrets';
 import { strings } from '@/i18n';
 import { errorMessage, isPlainObject, ownValue, sameId } from '@/lib/values';
+import { accountOf } from '@/state/account';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk } from '@/state/store';
 
@@ -222,6 +223,7 @@ export const logout =
     // Forms of this account that have not gone yet stay on the phone for its next sign-in;
     // the user is told how many.
     const waiting = waiting_forms(getState().localSettings.username);
+    void forget_loaded_histories(accountOf(getState().localSettings));
     API.removeToken();
     dispatch({ type: ActionTypes.AUTH_LOGOUT });
     await isOnline();

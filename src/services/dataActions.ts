@@ -12,6 +12,7 @@ import { strings } from '@/i18n';
 import { asArray, errorMessage, isPlainObject, ownValue } from '@/lib/values';
 import { network } from '@/platform/network';
 import { get_base64_image, get_image_type } from '@/services/commonActions';
+import { accountOf } from '@/state/account';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk } from '@/state/store';
 
@@ -160,9 +161,15 @@ export const fetch_checklist_data = (): AppThunk<Promise<boolean>> => async (_di
     },
   });
 
-export const fetch_histories = (): AppThunk<Promise<boolean>> => async (dispatch) =>
-  request({
-    send: () => API.walk_around_histories_load(0, null, null),
+export const fetch_histories = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  // The rows are the account's that asked for them.
+  const account = accountOf(getState().localSettings);
+  let requestedAt = 0;
+  return request({
+    send: () => {
+      requestedAt = Date.now();
+      return API.walk_around_histories_load(0, null, null);
+    },
     offline: false,
     failure: false,
     debug: 'Histories response:',
@@ -170,22 +177,27 @@ export const fetch_histories = (): AppThunk<Promise<boolean>> => async (dispatch
       const histories = list(body, 'data');
       if (!histories) return undefined;
       runUnawaited(async () => {
-        await update_histories(histories);
+        await update_histories(histories, account, requestedAt);
         dispatch(refresh_check_counts());
       }, 'update_histories');
       return true;
     },
   });
+};
 
 /**
  * Counts the hub shows, from the local tables: the assigned vehicle's open defects, the forms
  * waiting to be sent and when the last one went.
  */
 export const refresh_check_counts = (): AppThunk<void> => (dispatch, getState) => {
-  const { asset_id, standing_defect_count } = getState().localSettings;
+  const settings = getState().localSettings;
+  const { asset_id, standing_defect_count } = settings;
   let open = 0;
   try {
-    open = asset_id === undefined || asset_id === null ? 0 : count_open_defects(asset_id);
+    open =
+      asset_id === undefined || asset_id === null
+        ? 0
+        : count_open_defects(asset_id, accountOf(settings));
   } catch (error) {
     console.log('Open defects could not be counted:', errorMessage(error));
   }

@@ -2,15 +2,11 @@
 // stored checks refreshed and awaited, the jobs loaded, a job moved in one step, and what of
 // their forms still waits in the outbox.
 import { update_histories } from '@/database';
-import {
-  get_local_defects_histories_by_asset_id,
-  get_local_histories_by_asset_id,
-  pending_forms,
-  type PendingForm,
-} from '@/database/defects';
+import { pending_forms, type PendingForm } from '@/database/defects';
 import { strings } from '@/i18n';
 import { errorMessage, sameId } from '@/lib/values';
 import { network } from '@/platform/network';
+import { accountOf as recordsAccount } from '@/state/account';
 import type { AppThunk, RootState } from '@/state/store';
 
 import { API, isRequestSuccessAndHaveData } from './api';
@@ -36,21 +32,22 @@ async function online(): Promise<boolean> {
   }
 }
 
-const accountOf = (state: RootState) =>
-  typeof state.localSettings.username === 'string' ? state.localSettings.username : '';
+const accountOf = (state: RootState) => recordsAccount(state.localSettings);
 
 /**
  * Loads the company's checks into the local tables and resolves once they are written: true
  * when they were, false offline or on a failed reply (the stored checks stay as they were).
  */
-export const reload_histories = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+export const reload_histories = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
   try {
     if (!(await online())) return false;
+    const account = accountOf(getState());
+    const requestedAt = Date.now();
     const response = await API.walk_around_histories_load(0, null, null);
     if (!API.isCurrent(response) || !isRequestSuccessAndHaveData(response)) return false;
     const data = (response.data as Record<string, unknown>).data;
     if (!Array.isArray(data)) return false;
-    const landed = await update_histories(data);
+    const landed = await update_histories(data, account, requestedAt);
     dispatch(refresh_check_counts());
     return landed;
   } catch (error) {
@@ -71,8 +68,6 @@ export const pending_marks =
     }
     return marks;
   };
-
-export { get_local_defects_histories_by_asset_id, get_local_histories_by_asset_id };
 
 function storeLists(dispatch: Parameters<AppThunk>[0], lists: JobLists, kinds: JobMove[] = []) {
   const all = kinds.length === 0;

@@ -62,7 +62,7 @@ async function signIn(store: Store, username: string, password: string) {
   expect(result.isSuccess).toBe(true);
   // Let what a sign-in starts behind itself finish: the check records and the waiting forms.
   if (username === 'checker') {
-    for (let i = 0; i < 200 && get_histories_by_asset_id(1001).length === 0; i += 1) {
+    for (let i = 0; i < 200 && get_histories_by_asset_id(1001, 'checker').length === 0; i += 1) {
       await new Promise((r) => setTimeout(r, 5));
     }
   }
@@ -142,7 +142,7 @@ describe('a signed check', () => {
     expect(result).toMatchObject({ isSuccess: true, sent: false });
     expect(result.message).toBe(strings.common.noInternetConnection);
     // The hub's table holds it, as an open defect of the vehicle, and the count says one waits.
-    const local = get_histories_sync();
+    const local = get_histories_sync('checker');
     expect(local).toHaveLength(1);
     expect(local[0]).toMatchObject({ asset_id: 1001, checklist_name: 'Daily vehicle check' });
     expect(local[0].checks[0]).toMatchObject({ defectStatus: 'defect', rectified: false });
@@ -153,7 +153,7 @@ describe('a signed check', () => {
     const report = await store.dispatch(flush_outbox());
     expect(report).toMatchObject({ sent: 1, waiting: 0 });
     expect(Object.values(synced())).toHaveLength(1);
-    expect(get_histories_sync()).toEqual([]);
+    expect(get_histories_sync('checker')).toEqual([]);
     const settings = store.getState().localSettings;
     expect(settings.unsync_forms_count).toBe(0);
     expect(settings.last_sync_timestamp).toBeGreaterThan(Date.now() - 60000);
@@ -231,14 +231,14 @@ describe('a signed check', () => {
     await store.dispatch(flush_outbox({ now: true }));
     expect(received('histories/sync')).toHaveLength(sends);
     // Its local copy stays for the user to see until they drop it.
-    expect(get_histories_sync()).toHaveLength(1);
+    expect(get_histories_sync('checker')).toHaveLength(1);
 
     const ref = summary.refused[0].client_ref;
     await store.dispatch(retry_refused(ref));
     expect(received('histories/sync')).toHaveLength(sends + 1);
     expect(await store.dispatch(dismiss_refused(ref))).toBe(true);
     expect(store.dispatch(outbox_summary()).refused).toEqual([]);
-    expect(get_histories_sync()).toEqual([]);
+    expect(get_histories_sync('checker')).toEqual([]);
   });
 
   it('sends its photos with their content and deletes the kept copies once confirmed', async () => {

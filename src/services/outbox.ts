@@ -11,8 +11,10 @@
  *   signed check, or the one record of a single-defect report. Await it BEFORE clearing the
  *   form or leaving the screen: once it resolves with `isSuccess` true the records are in the
  *   local database (`local_histories` / `local_check_histories`, which `get_histories_sync`
- *   reads) and survive the app being killed; the send starts behind it. With `isSuccess` false
- *   nothing was stored: keep the form and show `message`.
+ *   reads) and survive the app being killed; the send starts behind it. Once the service has
+ *   them they move into the loaded histories in the same step, so every screen that reads an
+ *   asset's checks shows them the whole time. With `isSuccess` false nothing was stored: keep
+ *   the form and show `message`.
  * - `save_asset_create(name, type, checklist_id, comment, photo_uri)`: the new-asset form's
  *   values; stores, then waits for the service's answer (the form needs the new asset's id).
  * - `save_defect_rectified(record)`: a `DefectRectification`; stores, then waits for the
@@ -61,6 +63,7 @@ import { asArray, errorMessage, isPlainObject, ownValue, sameId } from '@/lib/va
 import { files } from '@/platform/files';
 import { network } from '@/platform/network';
 import { random } from '@/platform/random';
+import { accountOf as recordsAccount } from '@/state/account';
 import { ActionTypes } from '@/state/ActionTypes';
 import type { AppThunk, RootState } from '@/state/store';
 
@@ -144,10 +147,7 @@ function newClientRef(): string {
 }
 
 /** The account a form belongs to: the user signed in now, or none. */
-function accountOf(state: RootState): string {
-  const name = state.localSettings.username;
-  return typeof name === 'string' ? name : '';
-}
+const accountOf = (state: RootState): string => recordsAccount(state.localSettings);
 
 function signedIn(state: RootState): boolean {
   const token = state.localSettings.jwt_token;
@@ -477,6 +477,14 @@ function parseRow(
   }
 }
 
+/** The ref each check of a form went with, in the order of its local copies. */
+function sentRefs(row: OutboxRow, payload: Record<string, unknown>): string[] {
+  if (row.kind !== 'histories') return [];
+  return asArray(payload.histories).map((h) =>
+    isPlainObject(h) && typeof h.client_ref === 'string' ? h.client_ref : '',
+  );
+}
+
 const KINDS = new Set<string>(['histories', 'asset_create', 'rectify', 'job_status']);
 
 function keepAside(row: OutboxRow, message: string): SendOutcome {
@@ -513,7 +521,7 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
   if (outcome.kind === 'confirmed') {
     let removed = false;
     try {
-      await removeConfirmed(row, parsed.localIds, Date.now());
+      await removeConfirmed(row, parsed.localIds, Date.now(), sentRefs(row, parsed.payload));
       removed = true;
     } catch (error) {
       // The service has it; a later pass sends it again (with its photos, so they stay) and
@@ -522,7 +530,7 @@ async function sendRow(row: OutboxRow): Promise<SendOutcome> {
     }
     if (removed) for (const f of parsed.files) await files.remove(f);
     // The stored defect closes with the confirmation, whoever sent it.
-    if (row.kind === 'rectify') mark_rectified_form(parsed.payload);
+    if (row.kind === 'rectify') mark_rectified_form(parsed.payload, row.account);
     if (awaitedRefs.has(row.client_ref)) confirmedReplies.set(row.client_ref, outcome.reply);
     if (!removed) return { ...outcome, kept: true };
   } else if (outcome.kind === 'refused') {

@@ -196,7 +196,7 @@ describe('a long stretch offline', () => {
 
     expect(store.getState().localSettings.unsync_forms_count).toBe(0);
     expect(store.dispatch(outbox_summary())).toMatchObject({ waiting: 0, refused: [] });
-    expect(get_histories_sync()).toEqual([]);
+    expect(get_histories_sync('checker')).toEqual([]);
     // A second pass finds nothing to send.
     await store.dispatch(flush_outbox({ now: true }));
     expect(arrivals).toHaveLength(TOTAL);

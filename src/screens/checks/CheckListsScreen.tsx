@@ -15,6 +15,7 @@ import {
   retry_refused,
   type RefusedForm,
 } from '@/services/outbox';
+import { accountOf } from '@/state/account';
 import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
 import { Colors, Layout, Theme } from '@/theme';
 import { useMountLog } from '@/screens/useMountLog';
@@ -41,6 +42,7 @@ export default function CheckListsScreen() {
     'standing_defect_count',
     'unsync_forms_count',
     'last_sync_timestamp',
+    'username',
   );
   const [unsynced, setUnsynced] = useState<unknown[]>([]);
   const [showSync, setShowSync] = useState(false);
@@ -56,7 +58,7 @@ export default function CheckListsScreen() {
   // take their counts from the store, and a long stretch offline leaves hundreds waiting.
   const readUnsynced = useCallback(() => {
     try {
-      const records = ActionIndex.get_histories_sync();
+      const records = ActionIndex.get_histories_sync(accountOf(settings));
       setUnsynced(records);
       return records;
     } catch (error) {
@@ -64,7 +66,7 @@ export default function CheckListsScreen() {
       setUnsynced([]);
       return [];
     }
-  }, []);
+  }, [settings]);
 
   useFocusEffect(
     useCallback(() => {

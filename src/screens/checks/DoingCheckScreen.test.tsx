@@ -122,7 +122,7 @@ describe('the check screen', () => {
     await press('sign-complete');
     await act(async () => undefined);
 
-    const waiting = get_histories_sync();
+    const waiting = get_histories_sync('');
     expect(waiting).toHaveLength(1);
     expect(waiting[0]).toMatchObject({ asset_id: 5, checklist_id: 30, createdBy: 'Chris Checker' });
     expect(String(waiting[0].signature_base64)).not.toContain('data:image');

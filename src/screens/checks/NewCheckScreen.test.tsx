@@ -79,7 +79,7 @@ const defectRow = (history_id: number, vehicle_id: number, defectSeverity: strin
 });
 
 async function show(settings: Partial<LocalSettings> = {}) {
-  const store = createTestStore({ company_id: '7', assets, ...settings });
+  const store = createTestStore({ company_id: '7', username: 'pat', assets, ...settings });
   renderStack(
     {
       NewCheck: NewCheckScreen,
@@ -103,19 +103,22 @@ beforeEach(async () => {
   alerts.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await update_checklists([checklistRow(30), checklistRow(40, 'trailer')], [], '7');
-  await update_histories([
-    {
-      id: 1,
-      asset_id: 5,
-      checks: [
-        defectRow(11, 5, 'minor'),
-        defectRow(12, 5, 'major'),
-        defectRow(13, 5, 'major', { rectified: 1 }),
-        defectRow(14, 5, 'major', { defectStatus: 'fine' }),
-      ],
-    },
-    { id: 2, asset_id: 9, checks: [defectRow(21, 9, 'advisory')] },
-  ]);
+  await update_histories(
+    [
+      {
+        id: 1,
+        asset_id: 5,
+        checks: [
+          defectRow(11, 5, 'minor'),
+          defectRow(12, 5, 'major'),
+          defectRow(13, 5, 'major', { rectified: 1 }),
+          defectRow(14, 5, 'major', { defectStatus: 'fine' }),
+        ],
+      },
+      { id: 2, asset_id: 9, checks: [defectRow(21, 9, 'advisory')] },
+    ],
+    'pat',
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 

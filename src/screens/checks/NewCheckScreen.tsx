@@ -12,6 +12,7 @@ import { CachedImage } from '@/platform/image';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate } from '@/services/navigation';
 import { useMountLog } from '@/screens/useMountLog';
+import { accountOf } from '@/state/account';
 import { useAppDispatch, useLanguage, useSetting } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
@@ -35,10 +36,10 @@ import {
 const W = Layout.window.width;
 const NO_DEFECTS: DefectSummary = { count: 0, major: false };
 
-function openDefects(id: unknown): DefectSummary {
+function openDefects(id: unknown, account: string): DefectSummary {
   if (id === null || id === undefined) return NO_DEFECTS;
   try {
-    const defects = ActionIndex.get_defects_by_asset_id(id);
+    const defects = ActionIndex.get_defects_by_asset_id(id, account);
     console.log('defects', JSON.stringify(defects));
     return defectSummary(defects);
   } catch (error) {
@@ -92,8 +93,9 @@ export default function NewCheckScreen() {
     setVehicleLabel(choiceLabel(list, asset_id, strings.assetAssign.selectAsset));
     setTrailerLabel(choiceLabel(list, trailer_id, strings.assetAssign.selectTrailer));
     setPhotoUri(photoOf(list, asset_id));
-    setVehicleDefects(openDefects(asset_id));
-    setTrailerDefects(openDefects(trailer_id));
+    const account = accountOf(store.getState().localSettings);
+    setVehicleDefects(openDefects(asset_id, account));
+    setTrailerDefects(openDefects(trailer_id, account));
   }, [store]);
 
   useFocusEffect(
@@ -113,7 +115,7 @@ export default function NewCheckScreen() {
     setVehicleLabel(choiceLabel(list, id, strings.assetAssign.selectAsset));
     setPhotoUri(photoOf(list, id));
     setShowVehiclePicker(false);
-    setVehicleDefects(openDefects(id));
+    setVehicleDefects(openDefects(id, accountOf(settings())));
   };
 
   const onSelectTrailer = (id: unknown) => {
@@ -121,7 +123,7 @@ export default function NewCheckScreen() {
     dispatch(ActionIndex.set_trailer_id_local(id));
     setTrailerLabel(choiceLabel(settings().assets, id, strings.assetAssign.selectTrailer));
     setShowTrailerPicker(false);
-    setTrailerDefects(openDefects(id));
+    setTrailerDefects(openDefects(id, accountOf(settings())));
   };
 
   const onHasTrailerChanged = (value: boolean) => {

@@ -61,7 +61,7 @@ beforeEach(async () => {
     .mockImplementation((() => async () => false) as never);
   resetSqlite();
   await database_init();
-  await update_histories([HISTORY]);
+  await update_histories([HISTORY], 'chris');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -73,7 +73,11 @@ it("the eye opens the check's items as the driver gave them, their photos large,
     { CheckHistory: CheckHistoryScreen, ChecklistsStack: Other },
     {
       initial: 'CheckHistory',
-      store: createTestStore({ asset_id: 5, assets: [{ id: 5, name: 'HGV 005' }] as never }),
+      store: createTestStore({
+        username: 'chris',
+        asset_id: 5,
+        assets: [{ id: 5, name: 'HGV 005' }] as never,
+      }),
     },
   );
   await press('check-history-view-0');

@@ -9,6 +9,7 @@ import { asArray, errorMessage, isPlainObject, sameId, toNum, toText } from '@/l
 import { isCompact } from '@/screens/checks/checkLayout';
 import { useMountLog } from '@/screens/useMountLog';
 import { ActionIndex } from '@/services/actionIndex';
+import { accountOf } from '@/state/account';
 import { useAppDispatch, useLanguage } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
@@ -27,12 +28,11 @@ interface Choice {
   value: unknown;
 }
 
-function readRows(id: unknown): CheckHistoryRow[] {
+function readRows(id: unknown, account: string): CheckHistoryRow[] {
   try {
-    return [
-      ...ActionIndex.get_histories_by_asset_id(id).map((h) => historyRow(h)),
-      ...ActionIndex.get_local_histories_by_asset_id(id).map((h) => historyRow(h, true)),
-    ];
+    return ActionIndex.get_histories_by_asset_id(id, account).map((h) =>
+      historyRow(h, h.origin === 'waiting'),
+    );
   } catch (error) {
     console.log('The check history could not be read:', errorMessage(error));
     return [];
@@ -53,14 +53,21 @@ export default function CheckHistoryScreen() {
   const [rows, setRows] = useState<CheckHistoryRow[]>([]);
   const [selection, setSelection] = useState<CheckHistoryRow | null>(null);
   const picked = useRef<unknown>(0);
+  const rowsOf = useCallback(
+    (id: unknown) => readRows(id, accountOf(store.getState().localSettings)),
+    [store],
+  );
 
-  const pick = useCallback((choice: Choice) => {
-    picked.current = choice.value;
-    setAssetValue(choice.value);
-    setAssetLabel(choice.label);
-    setListOpen(false);
-    setRows(readRows(choice.value));
-  }, []);
+  const pick = useCallback(
+    (choice: Choice) => {
+      picked.current = choice.value;
+      setAssetValue(choice.value);
+      setAssetLabel(choice.label);
+      setListOpen(false);
+      setRows(rowsOf(choice.value));
+    },
+    [rowsOf],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -83,13 +90,13 @@ export default function CheckHistoryScreen() {
       let live = true;
       void dispatch(ActionIndex.reload_histories()).then((landed) => {
         if (live && landed && sameId(picked.current, choice.value)) {
-          setRows(readRows(choice.value));
+          setRows(rowsOf(choice.value));
         }
       });
       return () => {
         live = false;
       };
-    }, [d.unknown, dispatch, pick, store]),
+    }, [d.unknown, dispatch, pick, rowsOf, store]),
   );
 
   return (

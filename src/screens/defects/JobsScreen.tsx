@@ -32,6 +32,7 @@ import {
   type JobRecord,
 } from '@/services/jobMoves';
 import { keepFile } from '@/services/outbox';
+import { accountOf } from '@/state/account';
 import { useAppDispatch, useLanguage, useSetting, useSettings } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
@@ -122,7 +123,10 @@ function JobsBoard() {
   const onPressJob = (job: JobRecord) => {
     let rows: Record<string, unknown>[] = [];
     try {
-      rows = ActionIndex.get_check_histories_by_check_id(job.check_id);
+      rows = ActionIndex.get_check_histories_by_check_id(
+        job.check_id,
+        accountOf(store.getState().localSettings),
+      );
     } catch (error) {
       console.log('get_check_histories_by_check_id failed:', errorMessage(error));
     }

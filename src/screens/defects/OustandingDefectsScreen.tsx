@@ -16,6 +16,7 @@ import { severityTint } from '@/screens/checks/run/records';
 import { ActionIndex } from '@/services/actionIndex';
 import { navigate } from '@/services/navigation';
 import { save_defect_rectified } from '@/services/outbox';
+import { accountOf } from '@/state/account';
 import { useAppDispatch, useLanguage, useSetting } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { Colors, Layout, Theme } from '@/theme';
@@ -76,11 +77,14 @@ const IDLE: Rectify = {
   endTime: 0,
 };
 
-function readDefects(id: unknown, dispatch: ReturnType<typeof useAppDispatch>): ListedDefect[] {
+function readDefects(
+  id: unknown,
+  account: string,
+  dispatch: ReturnType<typeof useAppDispatch>,
+): ListedDefect[] {
   try {
     return listedDefects(
-      ActionIndex.get_defects_histories_by_asset_id(id),
-      ActionIndex.get_local_defects_histories_by_asset_id(id),
+      ActionIndex.get_defects_histories_by_asset_id(id, account),
       dispatch(ActionIndex.pending_marks('rectify')),
     );
   } catch (error) {
@@ -123,7 +127,7 @@ export default function OustandingDefectsScreen() {
         return;
       }
       setAssetName(assetNameOf(store.getState().localSettings.assets, id));
-      setDefects(readDefects(id, dispatch));
+      setDefects(readDefects(id, accountOf(store.getState().localSettings), dispatch));
     },
     [dispatch, store],
   );
@@ -163,8 +167,11 @@ export default function OustandingDefectsScreen() {
       return;
     }
     const defect = defects.find((d) => sameId(d.history_id, historyId)) ?? null;
-    if (defect?.waiting) {
-      showAlert(strings.oustandingDefects.rectifyDefect, strings.defectScreens.notSentYet);
+    if (defect?.waiting || defect?.sent) {
+      const why = defect.waiting
+        ? strings.defectScreens.notSentYet
+        : strings.defectScreens.notLoadedYet;
+      showAlert(strings.oustandingDefects.rectifyDefect, why);
       return;
     }
     if (defect?.rectifying && !defect.rectifying.refused) {

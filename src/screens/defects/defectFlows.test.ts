@@ -8,8 +8,16 @@ import { configureStore } from '@reduxjs/toolkit';
 import { setOnline } from '@test/fakes/network';
 import { resetSqlite } from '@test/fakes/sqlite';
 import { runningDemo } from '@test/support/demo';
-import { database_init, execute, get_defects_histories_by_asset_id } from '@/database';
-import { get_local_defects_histories_by_asset_id } from '@/database/defects';
+import {
+  count_open_defects,
+  database_init,
+  execute,
+  get_defects_by_asset_id,
+  get_defects_histories_by_asset_id,
+  get_histories_by_asset_id,
+} from '@/database';
+import { earlierDefects } from '@/screens/checks/run/answers';
+import { defectSummary } from '@/screens/checks/newCheckLogic';
 import { API } from '@/services/api';
 import { login, setPassword, setUsername } from '@/services/authActions';
 import { fetch_jobs, move_job, pending_marks, reload_histories } from '@/services/defectActions';
@@ -22,6 +30,7 @@ import {
 } from '@/services/outbox';
 import { localReducer } from '@/state/localReducer';
 
+import { historyRow } from './checkHistoryLogic';
 import { buildRectification, listedDefects } from './outstandingLogic';
 import { buildSingleDefectRecord } from './singleDefectLogic';
 
@@ -52,12 +61,32 @@ afterEach(() => jest.restoreAllMocks());
 
 const VEHICLE = 1001;
 
+const synced = () =>
+  (demo.server.world.extra.checks as { synced: Record<string, unknown> } | undefined)?.synced ?? {};
+
 function outstanding(id: unknown = VEHICLE) {
   return listedDefects(
-    get_defects_histories_by_asset_id(id),
-    get_local_defects_histories_by_asset_id(id),
+    get_defects_histories_by_asset_id(id, 'checker'),
     store.dispatch(pending_marks('rectify')),
   );
+}
+
+/**
+ * What each screen makes of the vehicle's open defects: the hub's count, the new-check
+ * screen's count and warning, the outstanding cards, the check history's defect counts and
+ * the earlier defects "Same Defect" offers on the report's item.
+ */
+function views(item: unknown) {
+  const histories = get_histories_by_asset_id(VEHICLE, 'checker');
+  return {
+    hub: count_open_defects(VEHICLE, 'checker'),
+    newCheck: defectSummary(get_defects_by_asset_id(VEHICLE, 'checker')),
+    outstanding: outstanding().length,
+    history: histories
+      .flatMap((h) => historyRow(h).checks)
+      .filter((c) => c.defectStatus !== 'fine' && c.rectified !== true).length,
+    sameDefect: earlierDefects(histories, item).map((d) => d.defectComment),
+  };
 }
 
 function singleDefect(comment: string) {
@@ -111,14 +140,39 @@ describe('the outstanding list', () => {
     expect(outstanding(String(VEHICLE))).toHaveLength(3);
   });
 
-  it('a report the service confirmed comes back from the service after a reload, with its own id', async () => {
-    const saved = await store.dispatch(sync_or_save_walkround_history(singleDefect('Wiper torn')));
-    expect(saved.isSuccess).toBe(true);
+  it('every screen counts a report once while it waits, once the service has it and after a reload', async () => {
+    const report = singleDefect('Wiper torn');
+    const item = (report[0].checks as Record<string, unknown>[])[0].id;
+    const before = views(item);
+    expect(before).toMatchObject({ hub: 2, newCheck: { count: 2, major: true }, outstanding: 2 });
+    const withReport = {
+      hub: 3,
+      newCheck: { count: 3, major: true },
+      outstanding: 3,
+      history: before.history + 1,
+      sameDefect: [...before.sameDefect, 'Wiper torn'],
+    };
+    const card = () => outstanding().filter((d) => d.defectComment === 'Wiper torn');
+
+    setOnline(false);
+    expect((await store.dispatch(sync_or_save_walkround_history(report))).isSuccess).toBe(true);
+    expect(views(item)).toEqual(withReport);
+    expect(card()).toMatchObject([{ waiting: true, sent: false }]);
+    const id = card()[0].history_id;
+
+    setOnline(true);
     await store.dispatch(flush_outbox({ now: true }));
-    expect(outstanding().some((d) => d.defectComment === 'Wiper torn')).toBe(false);
+    expect(Object.keys(synced())).toHaveLength(1);
+    expect(views(item)).toEqual(withReport);
+    // With the service now, under the id it had while it waited, until the service's own
+    // copy is loaded.
+    expect(card()).toMatchObject([{ waiting: false, sent: true, history_id: id }]);
+
     await store.dispatch(reload_histories());
-    const listed = outstanding().find((d) => d.defectComment === 'Wiper torn');
-    expect(listed).toMatchObject({ waiting: false, createdBy: 'Chris Checker' });
+    expect(views(item)).toEqual(withReport);
+    const [listed] = card();
+    expect(listed).toMatchObject({ waiting: false, sent: false, createdBy: 'Chris Checker' });
+    expect(Number(listed.history_id)).toBeGreaterThan(0);
     // The service knows this defect: it can be rectified there.
     const result = await store.dispatch(save_defect_rectified(rectification(listed?.history_id)));
     expect(result).toMatchObject({ isSuccess: true, sent: true });

@@ -67,6 +67,13 @@ const asset = recordOf({
 });
 const assets = listOf(asset);
 const listed = (value: unknown) => (Array.isArray(value) ? value : []);
+/** Stored checks and waiting ones, as the one reader of an asset's checks gives them. */
+const both = (stored: unknown, local: unknown) => [
+  ...listed(stored),
+  ...listed(local).map((h) =>
+    h !== null && typeof h === 'object' ? { ...h, origin: 'waiting' } : h,
+  ),
+];
 
 const check = <T,>(
   arb: fc.Arbitrary<T>,
@@ -97,7 +104,7 @@ describe('defect and job records under any values', () => {
 
   it('the outstanding cards: open entries only, each with display texts and photo locations', () => {
     check(fc.tuple(listOf(storedCheck), listOf(storedCheck), assets), ([stored, local, list]) => {
-      const cards = listedDefects(listed(stored), listed(local));
+      const cards = listedDefects(both(stored, local));
       for (const card of cards) {
         expect(card.defectStatus).not.toBe('fine');
         expect(isDisplayText(card.createdBy)).toBe(true);
@@ -243,10 +250,7 @@ describe('the defect and job screens under any stored values', () => {
       fc.asyncProperty(listOf(storedCheck), listOf(storedCheck), async (stored, local) => {
         jest
           .spyOn(ActionIndex, 'get_histories_by_asset_id')
-          .mockReturnValue(listed(stored) as never);
-        jest
-          .spyOn(ActionIndex, 'get_local_histories_by_asset_id')
-          .mockReturnValue(listed(local) as never);
+          .mockReturnValue(both(stored, local) as never);
         const view = renderStack(
           { CheckHistory: CheckHistoryScreen, ...others },
           {
@@ -277,10 +281,7 @@ describe('the defect and job screens under any stored values', () => {
         async (stored, local, list) => {
           jest
             .spyOn(ActionIndex, 'get_defects_histories_by_asset_id')
-            .mockReturnValue(listed(stored) as never);
-          jest
-            .spyOn(ActionIndex, 'get_local_defects_histories_by_asset_id')
-            .mockReturnValue(listed(local) as never);
+            .mockReturnValue(both(stored, local) as never);
           const view = renderStack(
             { OustandingDefects: OustandingDefectsScreen, ...others },
             {

@@ -163,16 +163,20 @@ describe('the outstanding list', () => {
           entry(null, false, { history_id: 5 }),
         ]),
         history('Bob', [entry('defect', 0, { history_id: 6 })]),
+        { ...history('Di', [entry('defect', false, { history_id: 6 })]), origin: 'sent' },
+        { ...history('Cy', [entry('defect', false, { history_id: 1 })]), origin: 'waiting' },
       ],
-      [history('Cy', [entry('defect', false, { history_id: 1 })])],
       new Map([['6', { refused: false, message: '' }]]),
     );
-    expect(listed.map((d) => [d.history_id, d.createdBy, d.waiting, !!d.rectifying])).toEqual([
-      [1, 'Ann', false, false],
-      [4, 'Ann', false, false],
-      [6, 'Bob', false, true],
-      // A waiting report's local id never picks up a rectification of a service id.
-      [1, 'Cy', true, false],
+    expect(
+      listed.map((d) => [d.history_id, d.createdBy, d.waiting, d.sent, !!d.rectifying]),
+    ).toEqual([
+      [1, 'Ann', false, false, false],
+      [4, 'Ann', false, false, false],
+      [6, 'Bob', false, false, true],
+      // The phone's own ids never pick up a rectification of a service id.
+      [6, 'Di', false, true, false],
+      [1, 'Cy', true, false, false],
     ]);
   });
 

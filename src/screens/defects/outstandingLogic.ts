@@ -20,6 +20,11 @@ export interface ListedDefect extends Rec {
   defectImageUrl3?: unknown;
   /** Reported on this phone and not yet with the service: it cannot be rectified yet. */
   waiting: boolean;
+  /**
+   * With the service, which has not given its id back yet (the checks are loaded again on
+   * this page): it cannot be rectified until then.
+   */
+  sent: boolean;
   /** A rectification of it waits to be sent (or was turned down, with the service's text). */
   rectifying?: { refused: boolean; message: string };
 }
@@ -32,34 +37,32 @@ export function formatUnix(value: unknown, pattern: string): string {
 }
 
 /**
- * The cards: every open entry of the histories in the order read, the service's first and
- * then this phone's waiting ones; an entry with a waiting rectification carries it.
+ * The cards: every open entry of the histories in the order read (the service's, the ones it
+ * confirmed since, then this phone's waiting ones); an entry with a waiting rectification
+ * carries it.
  */
 export function listedDefects(
-  stored: readonly unknown[],
-  local: readonly unknown[],
+  histories: readonly unknown[],
   rectifying: ReadonlyMap<string, { refused: boolean; message: string }> = new Map(),
 ): ListedDefect[] {
   const out: ListedDefect[] = [];
-  const add = (histories: readonly unknown[], waiting: boolean) => {
-    for (const history of histories) {
-      if (!isPlainObject(history)) continue;
-      for (const check of asArray(history.checks)) {
-        if (!isPlainObject(check) || !isOpenDefectRow(check)) continue;
-        const key = toText(check.history_id);
-        const pending = waiting ? undefined : rectifying.get(key);
-        out.push({
-          ...check,
-          history_id: check.history_id,
-          createdBy: toText(history.createdBy),
-          waiting,
-          ...(pending ? { rectifying: pending } : {}),
-        });
-      }
+  for (const history of histories) {
+    if (!isPlainObject(history)) continue;
+    const waiting = history.origin === 'waiting';
+    const sent = history.origin === 'sent';
+    for (const check of asArray(history.checks)) {
+      if (!isPlainObject(check) || !isOpenDefectRow(check)) continue;
+      const pending = waiting || sent ? undefined : rectifying.get(toText(check.history_id));
+      out.push({
+        ...check,
+        history_id: check.history_id,
+        createdBy: toText(history.createdBy),
+        waiting,
+        sent,
+        ...(pending ? { rectifying: pending } : {}),
+      });
     }
-  };
-  add(stored, false);
-  add(local, true);
+  }
   return out;
 }
 

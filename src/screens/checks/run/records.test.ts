@@ -105,11 +105,15 @@ describe('stored forms', () => {
       createdBy: 'Pat Driver',
       checks,
     };
-    expect(await update_histories([record])).toBe(true);
+    expect(await update_histories([record], 'pat')).toBe(true);
     const rows = execute('SELECT * FROM check_histories ORDER BY history_id').rows;
-    expect(rows).toEqual(checks.map((c) => checkHistoryRow(c, record, c.history_id)));
-    expect(execute('SELECT * FROM histories').rows).toEqual([walkAroundHistoryRow(record, 3)]);
-    const [back] = get_histories_by_asset_id(5);
+    expect(rows).toEqual(
+      checks.map((c) => ({ ...checkHistoryRow(c, record, c.history_id), account: 'pat' })),
+    );
+    expect(execute('SELECT * FROM histories').rows).toEqual([
+      { ...walkAroundHistoryRow(record, 3), account: 'pat', client_ref: null, confirmed_at: null },
+    ]);
+    const [back] = get_histories_by_asset_id(5, 'pat');
     expect(back.checks[0]).toMatchObject({
       outputText: '0',
       rectified: false,
@@ -139,11 +143,11 @@ describe('the two open-defect tests', () => {
 
   it('agree with what the database queries and the lookup find', async () => {
     const checks = rows.map((r) => ({ ...answered(1, 'na', {}), ...r }));
-    await update_histories([{ id: 8, asset_id: 5, createdBy: 'Ann', checks }]);
-    expect(get_defects_by_asset_id(5).map((r) => r.history_id)).toEqual(
+    await update_histories([{ id: 8, asset_id: 5, createdBy: 'Ann', checks }], 'ann');
+    expect(get_defects_by_asset_id(5, 'ann').map((r) => r.history_id)).toEqual(
       rows.filter(isOpenDefectRow).map((r) => r.history_id),
     );
-    const found = earlierDefects(get_histories_by_asset_id(5), 1);
+    const found = earlierDefects(get_histories_by_asset_id(5, 'ann'), 1);
     expect(found.map((d) => d.history_id)).toEqual([1, 4]);
     expect(found[0].createdBy).toBe('Ann');
   });

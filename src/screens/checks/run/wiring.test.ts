@@ -51,7 +51,7 @@ describe('the signed check on this phone', () => {
     const wired = handOverDeps(store.dispatch, store.getState, jest.fn());
     const clearKept = wired.clearKept;
     wired.clearKept = () => {
-      seenAtClear.push(get_histories_sync().length);
+      seenAtClear.push(get_histories_sync('checker').length);
       clearKept();
     };
     wired.settings = () => ({ ...deps.settings(), ...store.getState().localSettings, asset_id: 5 });
@@ -60,7 +60,7 @@ describe('the signed check on this phone', () => {
     expect(result.alert).toBeUndefined();
     expect(seenAtClear).toEqual([1]);
     expect(store.getState().localSettings.assetDoingCheckState).toBe(false);
-    const [kept] = get_histories_sync();
+    const [kept] = get_histories_sync('checker');
     expect(kept).toMatchObject({ asset_id: 5, checklist_id: 30, signature_base64: 'AAA' });
     expect(kept.checks.map((c) => c.outputText)).toEqual(['', '88000']);
   });

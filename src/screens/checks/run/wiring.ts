@@ -14,6 +14,7 @@ import { CONNECTION_FAILED_TEXT } from '@/services/results';
 import { asset_doing_check_changed } from '@/services/commonActions';
 import { fetch_vehicles } from '@/services/dataActions';
 import { sync_or_save_walkround_history } from '@/services/outbox';
+import { accountOf } from '@/state/account';
 import type { AppDispatch, GetState } from '@/state/store';
 
 import type { HandOverDeps } from './complete';
@@ -37,7 +38,8 @@ export function checkRunDeps(dispatch: AppDispatch, getState: GetState): CheckRu
     draw: () => uniformDraw(),
     readChecklist: (checklist_id, company_id): Checklist | null =>
       get_checklist_by_id_and_company_id(checklist_id, company_id),
-    readHistories: (asset_id) => get_histories_by_asset_id(asset_id),
+    readHistories: (asset_id) =>
+      get_histories_by_asset_id(asset_id, accountOf(getState().localSettings)),
     assets_load: async () => {
       const loaded = await dispatch(fetch_vehicles());
       return loaded
