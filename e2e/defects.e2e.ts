@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { drawOn, reportSingleDefect } from './checkSteps';
-import { demo, expect, openLogin, received, shot, signIn, test } from './support';
+import { demo, expect, openInApp, openLogin, received, shot, signIn, test } from './support';
 
 // The defect screens as a checker: a single defect reported and rectified, the check history
 // and the jobs board, online and offline.
@@ -42,6 +42,8 @@ test('a single defect reported through its link is listed, rectified and then le
   await expect(page.getByTestId('outstanding-view-comment')).toHaveValue('Number plate light out');
   await page.getByTestId('outstanding-view-return').click();
 
+  // Rectified once the service's own copy of it is loaded, which this page asks for.
+  await expect(card.getByText('Sent, not loaded back from the service yet')).toHaveCount(0);
   await card.getByText('Rectify Defect').click();
   await page.getByTestId('rectify-status').click();
   await page.getByTestId('rectify-status-entry-rectified').click();
@@ -150,4 +152,39 @@ test('on the jobs board a job is completed with a PDF, online and offline', asyn
   await expect(page.getByTestId(/^jobs-mark-/)).toHaveCount(0, { timeout: 30_000 });
   expect(await forms()).toBe(2);
   await expect(page.getByTestId('jobs-counter-completed')).toContainText('3');
+});
+
+test('a report left waiting at a sign-out shows the next account on the phone nothing of it', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await openLogin(page);
+  await signIn(page, 'checker', 'checker1234');
+  await context.setOffline(true);
+  await openInApp(page, '/single-defect');
+  await expect(page.getByTestId('screen-SingleDefect')).toBeVisible({ timeout: 15_000 });
+  await reportSingleDefect(page, 'Wiper blade split');
+  // Offline, the report is kept on the phone, and the app says so.
+  await page.getByTestId('system-alert').getByRole('button').last().click();
+  await page.getByTestId('home-logout').click();
+  await expect(page.getByText('Forms waiting to be sent: 1.', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await context.setOffline(false);
+
+  // What the next account sees is what the phone kept: its own load of the company's checks
+  // is turned down here.
+  await demo(page, 'faults', { path: 'histories/load', mode: { kind: 'status-false' } });
+  await signIn(page, 'demo', 'demo1234');
+  await open(page, '/outstanding-defects/1001', 'screen-OustandingDefects');
+  await expect(page.getByTestId('outstanding-asset')).toHaveText('HGV 001');
+  await expect(page.getByTestId(/^outstanding-card-/)).toHaveCount(0);
+  await expect(page.getByText('Wiper blade split')).toHaveCount(0);
+  await expect(page.getByText('Offside indicator cracked')).toHaveCount(0);
+  expect(await received(page, 'histories/sync')).toEqual([]);
+
+  // The browser notes each request it could not make while offline.
+  const offline = (e: string) => e.includes('net::ERR_INTERNET_DISCONNECTED');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !offline(e)));
 });

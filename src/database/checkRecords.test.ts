@@ -31,6 +31,11 @@ type Step =
   | { kind: 'reload'; account: Account; echoRefs: boolean }
   /** A load asked for before the oldest waiting check is confirmed, answered after. */
   | { kind: 'reloadAcrossConfirm'; account: Account; echoRefs: boolean }
+  /**
+   * The oldest waiting check reaches the service but its reply is lost; a load brings the
+   * service's copy (which names its ref); the check sent again is confirmed.
+   */
+  | { kind: 'resendAfterLoad'; account: Account }
   | { kind: 'signOut'; account: Account };
 
 const account = fc.constantFrom(...ACCOUNTS);
@@ -48,6 +53,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     account,
     echoRefs: fc.boolean(),
   }),
+  fc.record({ kind: fc.constant('resendAfterLoad' as const), account }),
   fc.record({ kind: fc.constant('signOut' as const), account }),
 );
 
@@ -125,22 +131,28 @@ function serviceCopy(check: Check, n: number, echoRefs: boolean) {
   return copy;
 }
 
-async function confirmOldest(model: Model, who: Account): Promise<boolean> {
+async function confirmOldest(
+  model: Model,
+  who: Account,
+  whileAway?: () => Promise<void>,
+): Promise<boolean> {
   const row = nextWaitingRow(who);
   const check = model.waiting[who][0];
   if (!row || !check) {
     expect(row === null && check === undefined).toBe(true);
     return false;
   }
+  model.service.push(check);
+  await whileAway?.();
   const at = (model.clock += 1);
   await removeConfirmed(row, JSON.parse(row.local_ids) as number[], at, [check.ref]);
   model.waiting[who].shift();
-  model.service.push(check);
-  model.sent[who].set(check.ref, at);
+  // Shown from the load already: nothing more to keep.
+  if (!model.loaded[who].has(check.ref)) model.sent[who].set(check.ref, at);
   return true;
 }
 
-async function reload(model: Model, who: Account, echoRefs: boolean, across: boolean) {
+async function reload(model: Model, who: Account, echoRefs: boolean, across = false) {
   const requestedAt = (model.clock += 1);
   const reply = model.service.map((c, n) => serviceCopy(c, n, echoRefs));
   if (across) await confirmOldest(model, who);
@@ -180,6 +192,9 @@ async function apply(model: Model, s: Step) {
     case 'reload':
     case 'reloadAcrossConfirm':
       await reload(model, s.account, s.echoRefs, s.kind === 'reloadAcrossConfirm');
+      break;
+    case 'resendAfterLoad':
+      await confirmOldest(model, s.account, () => reload(model, s.account, true));
       break;
     case 'signOut':
       expect(await forget_loaded_histories(s.account)).toBe(true);

@@ -69,7 +69,8 @@ export const ACCOUNT_COLUMN = 'account';
 export const ACCOUNT_TYPE = "TEXT NOT NULL DEFAULT ''";
 
 /**
- * A check the service confirmed is kept in `histories` until the service's own copy is loaded:
- * the ref it was sent with and when the service took it. Both are null on the loaded rows.
+ * The ref a check was sent with (on the service's copy, where the service gives it back), and
+ * when the service confirmed it: only a check the service confirmed that waits in `histories`
+ * for its own copy to be loaded has that.
  */
 export const SENT_COLUMNS = { client_ref: 'TEXT', confirmed_at: 'INTEGER' } as const;

@@ -557,7 +557,7 @@ function storedText(value: unknown): BindValue {
 const insertInto = (table: string, columns: readonly string[]) =>
   `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 
-const UPSERT_HISTORY = insertInto('histories', [...HISTORY_COLUMNS, 'account']);
+const UPSERT_HISTORY = insertInto('histories', [...HISTORY_COLUMNS, 'account', 'client_ref']);
 const UPSERT_CHECK_HISTORY = insertInto('check_histories', [...CHECK_HISTORY_COLUMNS, 'account']);
 
 function checkHistoryValues(check: unknown, history: unknown): BindValue[] {
@@ -580,15 +580,18 @@ function checkHistoryValues(check: unknown, history: unknown): BindValue[] {
   });
 }
 
-// The confirmed checks whose own copy a load brought: every one confirmed before the load was
-// asked for (the service had it), and any other the load names by its ref.
-const SENT_NOW_LOADED =
-  'SELECT id FROM histories WHERE account = ? AND client_ref IS NOT NULL AND (confirmed_at < ? OR client_ref IN (SELECT value FROM json_each(?)))';
+// The service's copy of a check names the ref the phone sent it with, where the service says.
+const LOADED_WITH_REF =
+  'SELECT client_ref FROM histories WHERE account = ? AND confirmed_at IS NULL AND client_ref IS NOT NULL';
 
-function loadedRefs(histories: readonly unknown[]): string {
-  const refs = histories.map((h) => field(h, 'client_ref')).filter((r) => typeof r === 'string');
-  return JSON.stringify(refs);
-}
+// The confirmed checks whose own copy a load brought: every one confirmed before the load was
+// asked for (the service had it), and any other a loaded check names by its ref.
+const SENT_NOW_LOADED = `SELECT id FROM histories WHERE account = ? AND confirmed_at IS NOT NULL AND (confirmed_at < ? OR client_ref IN (${LOADED_WITH_REF}))`;
+
+const refOf = (history: unknown): BindValue => {
+  const ref = field(history, 'client_ref');
+  return typeof ref === 'string' && ref !== '' ? ref : null;
+};
 
 /**
  * Stores the histories the account loaded, one batch per history with its answered items. A
@@ -610,7 +613,11 @@ export async function update_histories(
     const statements: SqlStatement[] = [
       {
         sql: UPSERT_HISTORY,
-        params: [...HISTORY_COLUMNS.map((f) => normalise(field(history, f))), account],
+        params: [
+          ...HISTORY_COLUMNS.map((f) => normalise(field(history, f))),
+          account,
+          refOf(history),
+        ],
       },
     ];
     for (const check of asArray(field(history, 'checks'))) {
@@ -623,7 +630,7 @@ export async function update_histories(
     if (!(await runBatch('update_histories', statements))) allLanded = false;
   }
   if (allLanded && requestedAt !== undefined) {
-    const params = [account, requestedAt, loadedRefs(list)];
+    const params = [account, requestedAt, account];
     const landed = await runBatch('update_histories', [
       {
         sql: `DELETE FROM check_histories WHERE account = ? AND walk_around_history_id IN (${SENT_NOW_LOADED})`,
@@ -639,7 +646,8 @@ export async function update_histories(
 
 /**
  * The statements that keep a confirmed check of the outbox in the loaded histories, under the
- * ids it had while it waited (negated), until a load brings the service's own copy.
+ * ids it had while it waited (negated), until a load brings the service's own copy; none when
+ * a load brought that already (a form sent again after its first reply was lost).
  */
 export function sentCopyStatements(
   localId: number,
@@ -653,12 +661,12 @@ export function sentCopyStatements(
   );
   return [
     {
-      sql: `INSERT OR REPLACE INTO histories (id, ${historyRest.join(', ')}, account, client_ref, confirmed_at) SELECT -id, ${historyRest.join(', ')}, ?, ?, ? FROM local_histories WHERE id = ?`,
-      params: [account, client_ref, confirmedAt, localId],
+      sql: `INSERT OR REPLACE INTO histories (id, ${historyRest.join(', ')}, account, client_ref, confirmed_at) SELECT -id, ${historyRest.join(', ')}, ?, ?, ? FROM local_histories WHERE id = ? AND ? NOT IN (${LOADED_WITH_REF})`,
+      params: [account, client_ref, confirmedAt, localId, client_ref, account],
     },
     {
-      sql: `INSERT OR REPLACE INTO check_histories (history_id, walk_around_history_id, ${checkRest.join(', ')}, account) SELECT -history_id, -walk_around_history_id, ${checkRest.join(', ')}, ? FROM local_check_histories WHERE walk_around_history_id = ?`,
-      params: [account, localId],
+      sql: `INSERT OR REPLACE INTO check_histories (history_id, walk_around_history_id, ${checkRest.join(', ')}, account) SELECT -history_id, -walk_around_history_id, ${checkRest.join(', ')}, ? FROM local_check_histories WHERE walk_around_history_id = ? AND EXISTS (SELECT 1 FROM histories WHERE account = ? AND id = ?)`,
+      params: [account, localId, account, -localId],
     },
   ];
 }
@@ -698,7 +706,7 @@ function loadedHistories(account: string, where: string, params: BindValue[]): A
     ...params,
   ]).rows.map((row) => ({
     ...row,
-    origin: row.client_ref === null || row.client_ref === undefined ? 'loaded' : 'sent',
+    origin: row.confirmed_at === null || row.confirmed_at === undefined ? 'loaded' : 'sent',
     checks: execute(
       `SELECT * FROM check_histories WHERE account = ? AND walk_around_history_id = ? ${ITEM_ORDER}`,
       [account, row.id as BindValue],

@@ -123,7 +123,8 @@ export const MIGRATIONS: readonly Migration[] = [
     statements: [
       // Every check record belongs to the account that loaded or made it.
       "ALTER TABLE histories ADD COLUMN account TEXT NOT NULL DEFAULT ''",
-      // A check the service confirmed waits here for the service's own copy.
+      // The ref a check went with, and when the service confirmed one that waits here for
+      // the service's own copy.
       'ALTER TABLE histories ADD COLUMN client_ref TEXT',
       'ALTER TABLE histories ADD COLUMN confirmed_at INTEGER',
       "ALTER TABLE check_histories ADD COLUMN account TEXT NOT NULL DEFAULT ''",

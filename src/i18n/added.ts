@@ -363,6 +363,7 @@ export const added = {
     rectifyRefused: 'Rectification not accepted: {message}',
     notSentYet:
       'This defect has not reached the service yet. It can be rectified once it has been sent.',
+    sentNotLoaded: 'Sent, not loaded back from the service yet',
     notLoadedYet:
       'This defect has reached the service. It can be rectified once the checks have been loaded again.',
     permissionDenied: 'Permission denied contact your system administrator!',

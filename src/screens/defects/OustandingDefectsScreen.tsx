@@ -274,6 +274,7 @@ export default function OustandingDefectsScreen() {
             <Line label={o.date} value={formatUnix(defect.reportTime, 'DD MMMM YYYY HH:mm:ss')} />
             <Line label={o.createdBy} value={defect.createdBy} />
             {defect.waiting ? <Text style={styles.mark}>{d.waitingToSend}</Text> : null}
+            {defect.sent ? <Text style={styles.mark}>{d.sentNotLoaded}</Text> : null}
             {defect.rectifying ? (
               <Text style={styles.mark} testID={`outstanding-mark-${index}`}>
                 {defect.rectifying.refused

@@ -15,11 +15,12 @@ import {
   get_defects_by_asset_id,
   get_defects_histories_by_asset_id,
   get_histories_by_asset_id,
+  get_histories_sync,
 } from '@/database';
 import { earlierDefects } from '@/screens/checks/run/answers';
 import { defectSummary } from '@/screens/checks/newCheckLogic';
 import { API } from '@/services/api';
-import { login, setPassword, setUsername } from '@/services/authActions';
+import { login, logout, setPassword, setUsername } from '@/services/authActions';
 import { fetch_jobs, move_job, pending_marks, reload_histories } from '@/services/defectActions';
 import { jobListsOf } from '@/services/jobMoves';
 import {
@@ -28,6 +29,7 @@ import {
   save_defect_rectified,
   sync_or_save_walkround_history,
 } from '@/services/outbox';
+import { accountOf } from '@/state/account';
 import { localReducer } from '@/state/localReducer';
 
 import { historyRow } from './checkHistoryLogic';
@@ -64,9 +66,12 @@ const VEHICLE = 1001;
 const synced = () =>
   (demo.server.world.extra.checks as { synced: Record<string, unknown> } | undefined)?.synced ?? {};
 
+/** The signed-in account, whose rows the screens read. */
+const me = () => accountOf(store.getState().localSettings);
+
 function outstanding(id: unknown = VEHICLE) {
   return listedDefects(
-    get_defects_histories_by_asset_id(id, 'checker'),
+    get_defects_histories_by_asset_id(id, me()),
     store.dispatch(pending_marks('rectify')),
   );
 }
@@ -77,10 +82,10 @@ function outstanding(id: unknown = VEHICLE) {
  * the earlier defects "Same Defect" offers on the report's item.
  */
 function views(item: unknown) {
-  const histories = get_histories_by_asset_id(VEHICLE, 'checker');
+  const histories = get_histories_by_asset_id(VEHICLE, me());
   return {
-    hub: count_open_defects(VEHICLE, 'checker'),
-    newCheck: defectSummary(get_defects_by_asset_id(VEHICLE, 'checker')),
+    hub: count_open_defects(VEHICLE, me()),
+    newCheck: defectSummary(get_defects_by_asset_id(VEHICLE, me())),
     outstanding: outstanding().length,
     history: histories
       .flatMap((h) => historyRow(h).checks)
@@ -177,6 +182,56 @@ describe('the outstanding list', () => {
     const result = await store.dispatch(save_defect_rectified(rectification(listed?.history_id)));
     expect(result).toMatchObject({ isSuccess: true, sent: true });
     expect(outstanding().some((d) => d.defectComment === 'Wiper torn')).toBe(false);
+  });
+});
+
+describe('a sign-out', () => {
+  const signInAs = async (username: string, password: string) => {
+    store.dispatch(setUsername(username));
+    store.dispatch(setPassword(password));
+    expect((await store.dispatch(login())).isSuccess).toBe(true);
+  };
+  const comments = () => outstanding().map((d) => d.defectComment);
+
+  it('leaves the next account nothing of the last; the waiting report goes at its own next sign-in', async () => {
+    setOnline(false);
+    const report = singleDefect('Mirror cracked');
+    expect((await store.dispatch(sync_or_save_walkround_history(report))).isSuccess).toBe(true);
+    expect(comments()).toContain('Mirror cracked');
+    await store.dispatch(logout(''));
+    setOnline(true);
+    // The loaded checks go, behind the sign-out; the waiting report stays, bound to its account.
+    const loaded = () => execute('SELECT COUNT(*) AS n FROM histories').rows[0].n;
+    for (let i = 0; i < 100 && loaded() !== 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    expect(loaded()).toBe(0);
+    expect(get_histories_sync('checker')).toHaveLength(1);
+
+    // Another account, even one that loads the company's checks itself while one fails.
+    await signInAs('demo', 'demo1234');
+    expect(me()).toBe('demo');
+    demo.server.faults.set('histories/load', { kind: 'status-false', message: 'No' });
+    expect(await store.dispatch(reload_histories())).toBe(false);
+    demo.server.faults.delete('histories/load');
+    const item = (report[0].checks as Record<string, unknown>[])[0].id;
+    expect(views(item)).toEqual({
+      hub: 0,
+      newCheck: { count: 0, major: false },
+      outstanding: 0,
+      history: 0,
+      sameDefect: [],
+    });
+    expect(get_histories_sync('demo')).toEqual([]);
+    await store.dispatch(flush_outbox({ now: true }));
+    expect(synced()).toEqual({});
+    await store.dispatch(logout(''));
+
+    await signInAs('checker', 'checker1234');
+    await store.dispatch(flush_outbox({ now: true }));
+    // The sign-in loads the account's checks behind itself.
+    for (let i = 0; i < 100 && loaded() === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    expect(loaded()).toBeGreaterThan(0);
+    expect(Object.keys(synced())).toHaveLength(1);
+    expect(comments().filter((c) => c === 'Mirror cracked')).toHaveLength(1);
   });
 });
 
