@@ -172,19 +172,31 @@ test('a report left waiting at a sign-out shows the next account on the phone no
   await expect(page.getByText('Forms waiting to be sent: 1.', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await context.setOffline(false);
+  // The browser notes each request it could not make while offline.
+  const offline = (e: string) => e.includes('net::ERR_INTERNET_DISCONNECTED');
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !offline(e)));
 
   // What the next account sees is what the phone kept: its own load of the company's checks
   // is turned down here.
   await demo(page, 'faults', { path: 'histories/load', mode: { kind: 'status-false' } });
   await signIn(page, 'demo', 'demo1234');
   await open(page, '/outstanding-defects/1001', 'screen-OustandingDefects');
-  await expect(page.getByTestId('outstanding-asset')).toHaveText('HGV 001');
+  await expect(
+    page.getByTestId('screen-OustandingDefects').getByText('No permission'),
+  ).toBeVisible();
   await expect(page.getByTestId(/^outstanding-card-/)).toHaveCount(0);
   await expect(page.getByText('Wiper blade split')).toHaveCount(0);
   await expect(page.getByText('Offside indicator cracked')).toHaveCount(0);
   expect(await received(page, 'histories/sync')).toEqual([]);
 
-  // The browser notes each request it could not make while offline.
-  const offline = (e: string) => e.includes('net::ERR_INTERNET_DISCONNECTED');
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !offline(e)));
+  // The first account again: its checks loaded afresh and its report sent, each shown once.
+  await demo(page, 'faults', { path: 'histories/load', mode: null });
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByTestId('home-logout').click();
+  await signIn(page, 'checker', 'checker1234');
+  await expect.poll(async () => (await received(page, 'histories/sync')).length).toBe(1);
+  await open(page, '/outstanding-defects/1001', 'screen-OustandingDefects');
+  const cards = page.getByTestId(/^outstanding-card-/);
+  await expect(cards.filter({ hasText: 'Other Single defect' })).toHaveCount(1);
+  await expect(cards).toHaveCount(3);
 });
