@@ -197,7 +197,20 @@ describe('migrations', () => {
     expect(get_histories_sync('demo')).toEqual([]);
   });
 
-  it('set up a browser database with no synchronous call: the tables in one batch, each migration in one', () => {
+  it('in a batch with the tables, still land the tables and the good migrations when a later one fails', async () => {
+    const db = sqlite.openDatabase('fresh');
+    const broken: Migration[] = [
+      ...MIGRATIONS,
+      { version: SCHEMA_VERSION + 1, name: 'broken', statements: ['ALTER TABLE nowhere ADD x'] },
+    ];
+    const outcome = await migrateAsync(db, broken);
+    expect(outcome).toMatchObject({ from: 0, to: SCHEMA_VERSION, failed: { name: 'broken' } });
+    expect(tables(db)).toEqual(
+      [...TABLE_ORDER, 'outbox', 'outbox_accounts', 'fleet_records'].sort(),
+    );
+  });
+
+  it('set up a browser database with no synchronous call, tables and migrations in one batch', () => {
     sqliteControl.browserLike = true;
     let init: () => Promise<void> = () => Promise.resolve();
     jest.isolateModules(() => {
@@ -205,7 +218,7 @@ describe('migrations', () => {
     });
     return Promise.all([init(), init()]).then(() => {
       expect(sqliteControl.syncCalls).toBe(0);
-      expect(sqliteControl.batchLog).toHaveLength(1 + SCHEMA_VERSION);
+      expect(sqliteControl.batchLog).toHaveLength(1);
       sqliteControl.browserLike = false;
       const db = sqlite.openDatabase(DATABASE_NAME);
       expect(schemaVersion(db)).toBe(SCHEMA_VERSION);

@@ -223,22 +223,38 @@ export function migrate(
 
 /**
  * `migrate` for a database whose calls should leave the thread free (a browser's, where each
- * synchronous call stops the page until its worker answers): each migration is one batch.
+ * synchronous call stops the page until its worker answers, and each commit costs a write to
+ * its store). A first start's tables and every pending migration go in one batch; only when
+ * that fails do they go again one at a time, so that the database still ends at the last
+ * migration that lands.
  */
 export async function migrateAsync(
   db: SqliteDriver,
   migrations: readonly Migration[] = MIGRATIONS,
 ): Promise<MigrationOutcome> {
   const from = versionOf((await db.allAsync('PRAGMA user_version'))[0]);
+  const base = from === 0 ? BASE_TABLES : [];
+  const todo = pending(migrations, from);
+  const last = todo.at(-1);
+  const all = [...base, ...todo.flatMap((m) => m.statements), ...(last ? [setVersion(last)] : [])];
+  if (all.length === 0) return { from, to: from };
+  try {
+    await db.batch(all.map((sql) => ({ sql })));
+    for (const migration of todo) landed(migration);
+    return { from, to: last?.version ?? from };
+  } catch (error) {
+    if (todo.length === 0) return failedAt(from, from, BASE, error);
+    if (todo.length === 1 && base.length === 0) return failedAt(from, from, todo[0], error);
+  }
   let to = from;
-  if (from === 0) {
+  if (base.length > 0) {
     try {
-      await db.batch(BASE_TABLES.map((sql) => ({ sql })));
+      await db.batch(base.map((sql) => ({ sql })));
     } catch (error) {
       return failedAt(from, to, BASE, error);
     }
   }
-  for (const migration of pending(migrations, from)) {
+  for (const migration of todo) {
     try {
       await db.batch([...migration.statements, setVersion(migration)].map((sql) => ({ sql })));
       to = landed(migration);
