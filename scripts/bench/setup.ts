@@ -13,19 +13,12 @@ installService();
 // fill the heap. The bench needs a real clock that keeps nothing.
 globalThis.performance.now = () => nodePerformance.now();
 
-// A test renderer has no layout, so the virtualised list would see a window of no size and
-// draw every row. Give it a phone's window and rows of a plausible height, as the list
-// library's own Jest set-up does, so it draws what a phone would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const window = { x: 0, y: 0, width: 390, height: 844 };
-  return {
-    ...actual,
-    measureParentSize: () => window,
-    measureFirstChildLayout: () => window,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 72 }),
-  };
-});
+// A test renderer has no layout: the virtualised lists get a phone's window and rows of a
+// plausible height, so they draw what a phone would rather than every row.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@test/support/listLayout').listLayout(844, 72),
+);
 
 // Jest deepens stack traces to 100 frames for its failure reports. React's development build
 // keeps a stack trace with every element it makes (for its warnings), so at Jest's depth a few

@@ -148,18 +148,11 @@ describe('Dropdown', () => {
   });
 });
 
-// A test renderer has no layout: give the list a phone's window and rows of their own height,
-// so it draws what a phone would rather than every row.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const window = { x: 0, y: 0, width: 390, height: 300 };
-  return {
-    ...actual,
-    measureParentSize: () => window,
-    measureFirstChildLayout: () => window,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 44 }),
-  };
-});
+// A test renderer has no layout: the list gets a window and rows of their own height, so it
+// draws what a phone would rather than every row.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('@test/support/listLayout').listLayout(300, 44),
+);
 
 describe('a fleet-sized list', () => {
   const many: DropdownItem[] = [
