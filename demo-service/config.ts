@@ -37,10 +37,16 @@ export function boundedFleetSize(value: unknown, fallback = DEFAULT_FLEET_SIZE):
 
 const env = process.env;
 
+/** The documented secret: good only on this machine's own address (see the server). */
+export const DEFAULT_TOKEN_SECRET = 'local-demo-token-secret';
+
+/** The one company the demo holds: its accounts, vehicles, drivers and chats. */
+export const DEMO_COMPANY_ID = '12';
+
 export const config = {
   host: env.DEMO_HOST ?? '127.0.0.1',
   port: Number(env.DEMO_PORT ?? 8088),
-  tokenSecret: env.DEMO_TOKEN_SECRET ?? 'local-demo-token-secret',
+  tokenSecret: env.DEMO_TOKEN_SECRET || DEFAULT_TOKEN_SECRET,
   fleetSize: boundedFleetSize(env.DEMO_FLEET_SIZE),
   /**
    * The test controls under /__demo/ (reset, faults, the request record) answer only when
@@ -54,7 +60,7 @@ export const config = {
       password: env.DEMO_PASSWORD ?? 'demo1234',
       name: 'Dana Manager',
       email: 'dana.manager@example.com',
-      company_id: '12',
+      company_id: DEMO_COMPANY_ID,
       privileges: { tracking_chat: 1, pod_scan: 0 },
     },
     {
@@ -62,7 +68,7 @@ export const config = {
       password: env.DEMO_VIEWER_PASSWORD ?? 'viewer1234',
       name: 'Victor Viewer',
       email: 'victor.viewer@example.com',
-      company_id: '12',
+      company_id: DEMO_COMPANY_ID,
       privileges: { tracking_chat: 0, pod_scan: 0 },
       role: 'viewer',
     },
@@ -71,7 +77,7 @@ export const config = {
       password: env.DEMO_REVOKED_PASSWORD ?? 'revoked1234',
       name: 'Rita Revoked',
       email: 'rita.revoked@example.com',
-      company_id: '12',
+      company_id: DEMO_COMPANY_ID,
       privileges: { tracking_chat: 1, pod_scan: 1 },
       deactivated: true,
     },
@@ -80,11 +86,11 @@ export const config = {
       password: env.DEMO_CHECKER_PASSWORD ?? 'checker1234',
       name: 'Chris Checker',
       email: 'chris.checker@example.com',
-      company_id: '12',
+      company_id: DEMO_COMPANY_ID,
       privileges: { tracking_chat: 1, pod_scan: 0 },
       // Checks and jobs allowed: the token carries what the check, defect and jobs screens read.
       claims: {
-        company_id: '12',
+        company_id: DEMO_COMPANY_ID,
         name: 'Chris Checker',
         defect_enabled: true,
         permission: JSON.stringify({

@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { createApi } from '@/services/api';
 
 import { boundedFleetSize, config, MAX_FLEET_SIZE } from './config';
-import { ATTEMPT_WINDOW_MS, AttemptLimiter, TOO_MANY_ATTEMPTS } from './routes/auth';
+import { ATTEMPT_WINDOW_MS, AttemptLimiter, TOO_MANY_ATTEMPTS } from './attempts';
 import {
   CONTENT_SECURITY_POLICY,
   DemoServer,
@@ -230,11 +230,15 @@ describe('the demo service', () => {
       expect(verifyToken(token, config.tokenSecret, issued + 12 * 3600_000)).toBeNull();
     });
 
-    it('ignores a revocation of claims without an id', () => {
+    it('refuses a token without an id, which no sign-out could end', () => {
       const now = Math.floor(Date.now() / 1000);
-      const token = signToken({ sub: 'demo', exp: now + 60 }, config.tokenSecret);
-      revokeToken({ sub: 'demo', exp: now + 60 });
-      expect(verifyToken(token, config.tokenSecret)).not.toBeNull();
+      const claims = { sub: 'demo', company_id: '12', iat: now, exp: now + 60 };
+      const token = signToken(claims, config.tokenSecret);
+      revokeToken(claims);
+      expect(verifyToken(token, config.tokenSecret)).toBeNull();
+      expect(
+        verifyToken(signToken({ ...claims, jti: 'j1' }, config.tokenSecret), config.tokenSecret),
+      ).not.toBeNull();
     });
   });
 

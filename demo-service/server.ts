@@ -2,11 +2,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-import { boundedFleetSize, config } from './config';
+import { mayUse, NO_RIGHT_TEXT } from './access';
+import { boundedFleetSize, config, DEFAULT_TOKEN_SECRET, type DemoAccount } from './config';
 import { applyFault, FaultMode, FaultTable } from './faults';
 import { verifyToken } from './token';
 import { fail, type FileReply, type RequestContext, type Route, type RouteTable } from './types';
 import { accountByName, createWorld, DemoWorld } from './world';
+
+export { NO_RIGHT_TEXT };
 
 const PREFIX = '/brennic-manager/';
 
@@ -29,13 +32,41 @@ const UPLOAD_PATHS = new Set([
   'jobs/update',
 ]);
 
-/** How many requests per path the record keeps, newest last. */
+/**
+ * How many requests per path the record keeps, newest last, and how many characters of
+ * bodies in all (the newest one is always kept). There is a record only with DEMO_CONTROL=1.
+ */
 export const RECORD_LIMIT = 200;
+export const RECORD_CHARS_LIMIT = 64 * 1024 * 1024;
 
-/** Paths a viewer account is refused on: the service, not the app, decides who may change what. */
-const REFUSED_TO_VIEWERS = new Set(['assets/update_settings']);
-export const NO_RIGHT_TEXT = 'You do not have the right to do this';
-const SIGN_IN_AGAIN = { status: false, message: 'Please sign in again.' };
+/**
+ * The answer to every request whose token does not hold: none, a bad signature, expired,
+ * signed out, issued without an id or a company, or for an account or company that is not
+ * this one's. HTTP 401, so the app can tell a spent sign-in from a refused form.
+ */
+export const SIGNED_OUT_STATUS = 401;
+export const SIGNED_OUT_REPLY = { status: false, message: 'Please sign in again.' };
+
+/** The answer to a deactivated account, on every endpoint but the sign-in's own. */
+export const DEACTIVATED_REPLY = fail('Your account has been deactivated.', {
+  status_code: 'USER_DEACTIVED',
+});
+
+/** Whether a listening address is this machine's own, out of reach of others. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Why the service may not start so: anyone who has read the README could sign tokens for a
+ * service that others reach and that keeps the documented secret. null when it may.
+ */
+export function unsafeSetting(host: string, secret: string): string | null {
+  return !isLoopback(host) && secret === DEFAULT_TOKEN_SECRET
+    ? `DEMO_HOST is ${host}, which other machines reach: set DEMO_TOKEN_SECRET to a secret of your own.`
+    : null;
+}
 
 // The page may load and talk to its own origin only. What the web build needs besides:
 // inline styles (the page's reset block and the style sheets react-native-web writes at run
@@ -137,12 +168,63 @@ function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string>
   });
 }
 
-/** Keeps one request in the record of its path, dropping the oldest past the limit. */
-function remember(world: DemoWorld, path: string, entry: unknown) {
+// The characters of each kept request, beside the record the tests read.
+const recordSizes = new WeakMap<unknown[], number[]>();
+
+/** Keeps one request in the record of its path, dropping the oldest past the limits. */
+function remember(world: DemoWorld, path: string, entry: unknown, chars: number) {
   const list = (world.received[path] ??= []);
+  let sizes = recordSizes.get(list);
+  if (!sizes || sizes.length !== list.length) {
+    sizes = list.map(() => 0);
+    recordSizes.set(list, sizes);
+  }
   list.push(entry);
-  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+  sizes.push(chars);
+  let total = sizes.reduce((a, b) => a + b, 0);
+  let drop = 0;
+  while (
+    list.length - drop > 1 &&
+    (list.length - drop > RECORD_LIMIT || total > RECORD_CHARS_LIMIT)
+  ) {
+    total -= sizes[drop];
+    drop += 1;
+  }
+  if (drop > 0) {
+    list.splice(0, drop);
+    sizes.splice(0, drop);
+  }
 }
+
+/** The JSON text of a reply, made before anything of it is written. */
+function replyText(body: unknown): string | null {
+  try {
+    return JSON.stringify(body) ?? 'null';
+  } catch {
+    // A reply too large for one string, or one that cannot be written as JSON.
+    return null;
+  }
+}
+
+/** The signed-in account of a request, when its token holds (see SIGNED_OUT_REPLY). */
+function sessionOf(
+  req: IncomingMessage,
+  world: DemoWorld,
+): { account: DemoAccount; claims: Record<string, unknown> } | null {
+  const auth = req.headers.authorization ?? '';
+  if (!auth.startsWith('Bearer ')) return null;
+  const claims = verifyToken(auth.slice(7).trim(), config.tokenSecret);
+  const account = claims ? accountByName(claims.sub) : undefined;
+  if (!claims || !account) return null;
+  // Every record here is the company's: a token of another company reaches none of them.
+  if (claims.company_id !== account.company_id || account.company_id !== world.companyId) {
+    return null;
+  }
+  return { account, claims };
+}
+
+const isJson = (req: IncomingMessage) =>
+  /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '');
 
 export interface DemoServer {
   server: Server;
@@ -162,10 +244,16 @@ export function startDemoServer(
     control?: boolean;
   } = {},
 ): Promise<DemoServer> {
+  const host = options.host ?? config.host;
+  const unsafe = unsafeSetting(host, config.tokenSecret);
+  if (unsafe) return Promise.reject(new Error(unsafe));
   const routes = loadRoutes();
   const control = options.control ?? config.control;
   const fleetSize = boundedFleetSize(options.fleetSize, config.fleetSize);
-  let world = createWorld(fleetSize);
+  // The address is known once the service listens; until then no request can come.
+  let origin = '';
+  const newWorld = (size: number) => Object.assign(createWorld(size), origin ? { origin } : {});
+  let world = newWorld(fleetSize);
   const faults: FaultTable = new Map();
   const webRoot = options.webRoot === null ? null : resolve(options.webRoot ?? config.webRoot);
 
@@ -175,13 +263,19 @@ export function startDemoServer(
     body: unknown,
     headers: Record<string, string> = {},
   ) => {
+    const text = replyText(body);
+    if (text === null) {
+      console.error('[demo-service] a reply could not be written as JSON');
+      return sendJson(res, 500, { status: false, message: 'Demo service error' });
+    }
     res.writeHead(status, {
       'Content-Type': 'application/json',
+      'Content-Length': Buffer.byteLength(text),
       'Cache-Control': 'no-store',
       ...SAFETY_HEADERS,
       ...headers,
     });
-    res.end(JSON.stringify(body));
+    res.end(text);
   };
 
   const sendFile = (res: ServerResponse, reply: unknown) => {
@@ -209,7 +303,7 @@ export function startDemoServer(
     const body = text ? JSON.parse(text) : {};
     switch (url.pathname) {
       case '/__demo/reset':
-        world = createWorld(boundedFleetSize(body.fleetSize, fleetSize));
+        world = newWorld(boundedFleetSize(body.fleetSize, fleetSize));
         faults.clear();
         handle.world = world;
         return sendJson(res, 200, { ok: true });
@@ -235,23 +329,26 @@ export function startDemoServer(
     if (!route || route.method !== req.method) {
       return sendJson(res, 404, { status: false, message: 'Unknown endpoint' });
     }
-    const auth = req.headers.authorization ?? '';
-    const claims = auth.startsWith('Bearer ')
-      ? verifyToken(auth.slice(7).trim(), config.tokenSecret)
-      : null;
-    const account = claims ? (accountByName(claims.sub) ?? null) : null;
-    const admitted = route.public === true || account !== null;
-    // A missing, bad, expired or signed-out token is a sign-in that has ended, not a refusal
-    // of what was sent: the phone keeps its work and asks for a new sign-in. Answered before
-    // the body is read, so an upload under a spent token is told so, not that it is too large.
+    const session = sessionOf(req, world);
+    const admitted = route.public === true || session !== null;
+    // The one place a token that does not hold is answered. A sign-in that has ended is not a
+    // refusal of what was sent: the phone keeps its work and asks for a new sign-in. Answered
+    // before the body is read, so an upload under a spent token is told so, not that it is
+    // too large.
     if (!admitted) {
-      return sendJson(res, 401, SIGN_IN_AGAIN, { 'WWW-Authenticate': 'Bearer' });
+      return sendJson(res, SIGNED_OUT_STATUS, SIGNED_OUT_REPLY, { 'WWW-Authenticate': 'Bearer' });
     }
 
     let body: Record<string, unknown> = {};
+    let chars = 0;
     if (req.method === 'POST') {
-      const limit = admitted && UPLOAD_PATHS.has(path) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
+      const limit = session && UPLOAD_PATHS.has(path) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES;
       const text = await readBody(req, limit);
+      chars = text.length;
+      // Only JSON is read: a page elsewhere can post plain text here without asking first.
+      if (text !== '' && !isJson(req)) {
+        return sendJson(res, 415, { status: false, message: 'Request body is not JSON' });
+      }
       try {
         const parsed = text ? JSON.parse(text) : {};
         body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
@@ -260,24 +357,39 @@ export function startDemoServer(
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    // Only what a signed-in user (or the sign-in itself) sent is kept.
-    if (admitted) remember(world, path, req.method === 'GET' ? query : recordable(body));
+    // Only what a signed-in user (or the sign-in itself) sent is kept, and only for tests.
+    if (control) {
+      remember(
+        world,
+        path,
+        req.method === 'GET' ? query : recordable(body),
+        chars + url.search.length,
+      );
+    }
 
     const ctx: RequestContext = {
       method: req.method ?? 'GET',
       path,
       body,
       query,
-      account,
-      claims,
+      account: session?.account ?? null,
+      claims: session?.claims ?? null,
       world,
       req,
     };
 
-    if (route.file === true && admitted) return sendFile(res, await route.handler(ctx));
+    if (route.file === true) return sendFile(res, await route.handler(ctx));
 
+    // The service, not the app, decides who may do what.
     const normal = async () => {
-      if (account?.role === 'viewer' && REFUSED_TO_VIEWERS.has(path)) return fail(NO_RIGHT_TEXT);
+      if (!route.public && session) {
+        if (session.account.deactivated === true || world.extra.deactivated === true) {
+          return DEACTIVATED_REPLY;
+        }
+        if (route.right && !mayUse(route.right, session.account, session.claims)) {
+          return fail(NO_RIGHT_TEXT);
+        }
+      }
       return route.handler(ctx);
     };
     const handled = await applyFault(faults.get(path), res, normal, (b) => sendJson(res, 200, b));
@@ -300,7 +412,7 @@ export function startDemoServer(
     let rel = decodeURIComponent(url.pathname);
     let file = normalize(join(webRoot, rel));
     if (file !== webRoot && !file.startsWith(webRoot + sep)) {
-      res.writeHead(403);
+      res.writeHead(403, headers);
       res.end();
       return;
     }
@@ -318,6 +430,8 @@ export function startDemoServer(
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    // Every reply carries them, those the fault modes write by hand too.
+    for (const [name, value] of Object.entries(SAFETY_HEADERS)) res.setHeader(name, value);
     try {
       if (url.pathname.startsWith('/__demo/')) return await handleControl(req, res, url);
       if (url.pathname.startsWith(PREFIX)) return await handleApi(req, res, url);
@@ -341,16 +455,18 @@ export function startDemoServer(
 
   const server = createServer((req, res) => void handle(req, res));
   return new Promise((resolveServer) => {
-    server.listen(options.port ?? config.port, options.host ?? config.host, () => {
+    server.listen(options.port ?? config.port, host, () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : config.port;
+      origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+      world.origin = origin;
       const result: DemoServer = {
         server,
         get world() {
           return world;
         },
         faults,
-        url: `http://${options.host ?? config.host}:${port}/`,
+        url: origin,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections?.();

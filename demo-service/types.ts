@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
+import type { Right } from './access';
 import type { DemoAccount } from './config';
 import type { DemoWorld } from './world';
 
@@ -23,6 +24,8 @@ export interface Route {
   method: 'GET' | 'POST';
   /** Handlers without this flag are refused without a valid bearer token. */
   public?: boolean;
+  /** What the signed-in account must be granted besides (see access.ts). */
+  right?: Right;
   /**
    * The handler returns a stored file (a `FileReply`, or null when there is none) that goes
    * out as it is, not as JSON: pictures and documents the page and the system opener fetch.

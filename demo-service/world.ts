@@ -1,4 +1,5 @@
-import { config, DemoAccount } from './config';
+import { config, DemoAccount, DEMO_COMPANY_ID } from './config';
+import { SAMPLE_FILES } from './samples';
 import { seeded } from './random';
 
 export interface DemoVehicle {
@@ -16,6 +17,13 @@ export interface DemoWorld {
   drivers: { id: number; name: string; phone: string }[];
   groupChats: Record<string, unknown>[];
   vehicleGroups: { id: number; name: string; assets: number[] }[];
+  /**
+   * The service's own address ("http://127.0.0.1:8088/"), known once it listens: stored files
+   * are named by it, never by what a request's Host header claims.
+   */
+  origin: string;
+  /** The company every record here belongs to. */
+  companyId: string;
   /** Request bodies received per path, newest last, for tests to read back. */
   received: Record<string, unknown[]>;
   /** Extra state that endpoint modules keep for themselves. */
@@ -73,7 +81,8 @@ export function createWorld(fleetSize = config.fleetSize, seed = 42): DemoWorld 
       name: 'Night shift',
       type: 'group',
       driver_ids: [drivers[1].id, drivers[2].id, drivers[3].id],
-      last_message: 'https://demo.local/files-storage/delivery-note.pdf',
+      // As a sent file names itself in the chat list: the service's own path.
+      last_message: `/brennic-manager/files-storage?file=${SAMPLE_FILES.note}`,
       last_message_time: 'Yesterday',
       unread_messages: '1',
     },
@@ -83,7 +92,16 @@ export function createWorld(fleetSize = config.fleetSize, seed = 42): DemoWorld 
     name: `${d.name.replace(' Depot', '')} fleet`,
     assets: vehicles.filter((v) => v.depot_id === d.id).map((v) => v.id),
   }));
-  return { vehicles, drivers, groupChats, vehicleGroups, received: {}, extra: {} };
+  return {
+    vehicles,
+    drivers,
+    groupChats,
+    vehicleGroups,
+    origin: `http://${config.host}:${config.port}/`,
+    companyId: DEMO_COMPANY_ID,
+    received: {},
+    extra: {},
+  };
 }
 
 export function accountByName(username: unknown): DemoAccount | undefined {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { yardPicture } from '../demo-service/routes/chat';
+import { yardPicture } from '../demo-service/samples';
 import { demo, expect, openLogin, received, shot, signIn, test } from './support';
 
 const messages = (page: Page) => page.getByTestId('screen-Messages');

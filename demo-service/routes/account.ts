@@ -1,3 +1,5 @@
+import { mayUse, NO_RIGHT_TEXT } from '../access';
+import { limiterOf, TOO_MANY_ATTEMPTS } from '../attempts';
 import type { DemoAccount } from '../config';
 import { fail, RouteTable } from '../types';
 import { accountByName, DemoWorld } from '../world';
@@ -42,12 +44,14 @@ export const routes: RouteTable = {
   },
   save_contact_details: {
     method: 'POST',
-    handler: ({ body, account, world }) => {
+    handler: ({ body, account, claims, world }) => {
       const me = accountByName(account?.username) as DemoAccount;
       const image = body.base64_image;
       if (typeof image !== 'string' || !BASE64.test(image)) {
         return fail('The photo could not be read.');
       }
+      // The name and number are anyone's to change; a new photo needs its right.
+      if (image !== '' && !mayUse('change_photo', me, claims ?? {})) return fail(NO_RIGHT_TEXT);
       if (image !== '' && (typeof body.image_type !== 'string' || body.image_type === '')) {
         return fail('The photo has no file type.');
       }
@@ -61,11 +65,18 @@ export const routes: RouteTable = {
   },
   save_login_details: {
     method: 'POST',
+    right: 'change_pin',
     handler: ({ body, account, world }) => {
       const me = accountByName(account?.username) as DemoAccount;
+      // The old PIN is guessed no faster here than at the sign-in.
+      const limiter = limiterOf(world, 'old PIN');
+      const now = Date.now();
+      if (limiter.isLocked(me.username, now)) return fail(TOO_MANY_ATTEMPTS);
       if (typeof body.old_passcode !== 'string' || body.old_passcode !== currentPin(world, me)) {
+        limiter.failed(me.username, now);
         return fail('The old PIN is not correct.');
       }
+      limiter.succeeded(me.username);
       if (typeof body.new_passcode !== 'string' || body.new_passcode.trim() === '') {
         return fail('Please enter a new PIN.');
       }

@@ -1,62 +1,9 @@
+import { limiterOf, TOO_MANY_ATTEMPTS } from '../attempts';
 import { config } from '../config';
 import { revokeToken, sessionClaims, signToken } from '../token';
 import { fail, RouteTable } from '../types';
-import { accountByName, DemoWorld } from '../world';
+import { accountByName } from '../world';
 import { currentPin } from './account';
-
-export const TOO_MANY_ATTEMPTS = 'Too many attempts, try again later';
-export const MAX_FAILED_ATTEMPTS = 10;
-export const ATTEMPT_WINDOW_MS = 60_000;
-
-/**
- * Wrong passwords per user name: after MAX_FAILED_ATTEMPTS within a window, every sign-in
- * under that name is refused until the window has passed, right password or not, so the
- * password cannot be guessed at the speed of the network.
- */
-export class AttemptLimiter {
-  private failures = new Map<string, number[]>();
-  private lockedUntil = new Map<string, number>();
-
-  constructor(
-    private readonly max = MAX_FAILED_ATTEMPTS,
-    private readonly windowMs = ATTEMPT_WINDOW_MS,
-  ) {}
-
-  isLocked(name: string, now: number): boolean {
-    const until = this.lockedUntil.get(name);
-    if (until === undefined) return false;
-    if (until > now) return true;
-    this.lockedUntil.delete(name);
-    return false;
-  }
-
-  failed(name: string, now: number): void {
-    const recent = (this.failures.get(name) ?? []).filter((t) => t > now - this.windowMs);
-    recent.push(now);
-    if (recent.length >= this.max) {
-      this.lockedUntil.set(name, now + this.windowMs);
-      this.failures.delete(name);
-    } else {
-      this.failures.set(name, recent);
-    }
-  }
-
-  succeeded(name: string): void {
-    this.failures.delete(name);
-  }
-}
-
-const LIMITER_KEY = 'auth.attempts';
-
-// Kept with the world, so a reset of the demo starts with no attempts counted.
-function limiterOf(world: DemoWorld): AttemptLimiter {
-  const existing = world.extra[LIMITER_KEY];
-  if (existing instanceof AttemptLimiter) return existing;
-  const limiter = new AttemptLimiter();
-  // Not enumerable: the world's extra state is read back as JSON by tests.
-  Object.defineProperty(world.extra, LIMITER_KEY, { value: limiter, enumerable: false });
-  return limiter;
-}
 
 export const routes: RouteTable = {
   login: {
@@ -64,7 +11,7 @@ export const routes: RouteTable = {
     public: true,
     handler: ({ body, world }) => {
       const name = typeof body.username === 'string' ? body.username : '';
-      const limiter = limiterOf(world);
+      const limiter = limiterOf(world, 'sign-in');
       const now = Date.now();
       if (limiter.isLocked(name, now)) return fail(TOO_MANY_ATTEMPTS);
       const account = accountByName(body.username);
@@ -79,6 +26,8 @@ export const routes: RouteTable = {
           sub: account.username,
           email: account.email,
           privileges: JSON.stringify(account.privileges),
+          // Every token names its company; a request is checked against it.
+          company_id: account.company_id,
           // Only accounts set up for checks carry the company, name and rights claims.
           ...account.claims,
           ...sessionClaims(now),

@@ -4,7 +4,7 @@
 import { request } from 'node:http';
 
 import { DemoServer, startDemoServer } from '../server';
-import { MAX_STORED_FILES } from './chat';
+import { MAX_MESSAGE_CHARS, MAX_MESSAGES_PER_CHAT } from './chat';
 
 type Json = Record<string, any>;
 
@@ -159,13 +159,30 @@ describe('the demo chats', () => {
     expect((await post('chat/send', body)).status).toBe(false);
   });
 
-  it('keep only the newest stored files', async () => {
-    for (let i = 0; i < MAX_STORED_FILES + 5; i += 1) {
-      await post('chat/send', { chat_id: 9001, base64_image: PNG_1PX, image_type: 'png' });
+  it('send a text of spaces and refuse one longer than a message may be', async () => {
+    demo.world.extra.chatReplyDelayMs = 60_000;
+    expect(await post('chat/send', { chat_id: 9001, message_text: '   ' })).toMatchObject({
+      status: true,
+    });
+    expect((await load(9001)).chat_messages.at(-1)).toMatchObject({ message: '   ' });
+    const long = 'x'.repeat(MAX_MESSAGE_CHARS);
+    expect((await post('chat/send', { chat_id: 9001, message_text: long })).status).toBe(true);
+    expect(await post('chat/send', { chat_id: 9001, message_text: `${long}x` })).toEqual({
+      status: false,
+      message: 'This message is too long.',
+    });
+  });
+
+  it("keep a thread's newest messages, and load it whole however full it is", async () => {
+    demo.world.extra.chatReplyDelayMs = 60_000;
+    const long = 'y'.repeat(MAX_MESSAGE_CHARS - 10);
+    for (let i = 0; i < MAX_MESSAGES_PER_CHAT + 5; i += 1) {
+      await post('chat/send', { chat_id: 9001, message_text: `${i} ${long}` });
     }
-    const pictures = (await load(9001)).chat_messages.filter((m: Json) => m.type === 'image');
-    expect((await fetch(pictures[0].message)).status).toBe(404);
-    expect((await fetch(pictures.at(-1).message)).status).toBe(200);
+    const messages = (await load(9001)).chat_messages;
+    expect(messages).toHaveLength(MAX_MESSAGES_PER_CHAT);
+    expect(messages[0].message.startsWith('5 ')).toBe(true);
+    expect(messages.at(-1).message.startsWith(`${MAX_MESSAGES_PER_CHAT + 4} `)).toBe(true);
   });
 
   it('create, extend and delete chats, answering with the whole list', async () => {

@@ -1,9 +1,15 @@
-import { randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
-import { deflateSync } from 'node:zlib';
-
-import { config } from '../config';
-import { fail, type FileReply, RouteTable } from '../types';
+import {
+  fileUrl,
+  FILES_PATH,
+  isBase64,
+  own,
+  PICTURE_TYPES,
+  DOCUMENT_TYPES,
+  safeName,
+  storeFile,
+} from '../files';
+import { SAMPLE_FILES } from '../samples';
+import { fail, RouteTable } from '../types';
 import type { DemoWorld } from '../world';
 
 interface StoredMessage {
@@ -18,14 +24,6 @@ interface StoredMessage {
   dt_fmt: string;
 }
 
-interface StoredFile {
-  contentType: string;
-  body: Buffer;
-  /** Documents download; pictures show. */
-  download: boolean;
-  name: string;
-}
-
 interface PendingReply {
   chatId: string;
   due: number;
@@ -34,150 +32,36 @@ interface PendingReply {
 
 interface ChatState {
   messages: Record<string, StoredMessage[]>;
-  files: Map<string, StoredFile>;
   pending: PendingReply[];
 }
-
-/** Where stored files are fetched: one path, the file named in the query. */
-export const FILES_PATH = 'files-storage';
 
 /** How long a driver takes to answer a message, unless a test sets `chatReplyDelayMs`. */
 export const REPLY_DELAY_MS = 3000;
 
-/** Stored files beyond this count go, oldest first, so uploads cannot fill the memory. */
-export const MAX_STORED_FILES = 100;
-
-const PICTURE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  bmp: 'image/bmp',
-};
-const DOCUMENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-};
-
-const own = (table: Record<string, string>, key: string) =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+/**
+ * What a chat keeps: the newest messages of each thread, texts up to a length, and so many
+ * chats. Files sent are kept in the service's file store, which has bounds of its own.
+ */
+export const MAX_MESSAGES_PER_CHAT = 100;
+export const MAX_MESSAGE_CHARS = 2000;
+export const MAX_CHATS = 100;
 
 const clock = (date = new Date()) =>
   `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 const ANSWERS = ['Got it, thanks.', 'Will do.', 'On it now.', 'OK, see you at the depot.'];
 
-// Beside the world rather than in `extra`, which the test controls hand out as JSON: files
-// are kept as bytes. A reset makes a new world and so forgets them.
+// Beside the world rather than in `extra`, which the test controls hand out as JSON. A reset
+// makes a new world and so forgets them.
 const states = new WeakMap<DemoWorld, ChatState>();
 
 function stateOf(world: DemoWorld): ChatState {
   let state = states.get(world);
   if (!state) {
-    state = { messages: {}, files: new Map(), pending: [] };
+    state = { messages: {}, pending: [] };
     states.set(world, state);
   }
   return state;
-}
-
-// ---- Seeded files: a small picture and a one-page PDF, made here so no binary is checked in.
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A 160 × 120 picture of a yard: sky, a grey building and an orange lorry. */
-export function yardPicture(): Buffer {
-  const w = 160;
-  const h = 120;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < h; y += 1) {
-    const row = Buffer.alloc(1 + w * 3);
-    for (let x = 0; x < w; x += 1) {
-      let rgb = y < 70 ? [135, 190, 235] : [99, 103, 102];
-      if (y >= 30 && y < 70 && x >= 20 && x < 90) rgb = [187, 189, 191];
-      if (y >= 55 && y < 90 && x >= 95 && x < 150) rgb = [248, 150, 39];
-      if (y >= 88 && y < 98 && (Math.abs(x - 105) < 5 || Math.abs(x - 140) < 5)) rgb = [34, 34, 34];
-      row.set(rgb, 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A one-page PDF that reads "Delivery note". */
-export function deliveryNote(): Buffer {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    null,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const stream = 'BT /F1 18 Tf 40 100 Td (Delivery note) Tj ET';
-  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
-
-function storeFile(world: DemoWorld, name: string, type: string, body: Buffer): string {
-  const { files } = stateOf(world);
-  const picture = own(PICTURE_TYPES, type);
-  // A name no one can guess: the files are fetched without a token, as a page's picture is.
-  const key = `${randomUUID()}-${name}`;
-  files.set(key, {
-    contentType: picture ?? own(DOCUMENT_TYPES, type) ?? 'application/octet-stream',
-    body,
-    download: picture === undefined,
-    name,
-  });
-  while (files.size > MAX_STORED_FILES) files.delete(files.keys().next().value as string);
-  return key;
-}
-
-/** The address of a stored file on the service the request came to. */
-function fileUrl(req: IncomingMessage | undefined, key: string): string {
-  const host = req?.headers.host ?? `${config.host}:${config.port}`;
-  return `http://${host}/brennic-manager/${FILES_PATH}?file=${encodeURIComponent(key)}`;
 }
 
 function driverName(world: DemoWorld, id: unknown): string {
@@ -220,7 +104,7 @@ function messagesOf(world: DemoWorld, chatId: string): StoredMessage[] {
         my_message: false,
         sender_name: second,
         type: 'image',
-        file: storeFile(world, 'yard-photo.png', 'png', yardPicture()),
+        file: SAMPLE_FILES.yard,
         file_name: '',
         dt_fmt: '08:09',
       },
@@ -228,7 +112,7 @@ function messagesOf(world: DemoWorld, chatId: string): StoredMessage[] {
         my_message: false,
         sender_name: first,
         type: 'file',
-        file: storeFile(world, 'delivery-note.pdf', 'pdf', deliveryNote()),
+        file: SAMPLE_FILES.note,
         file_name: 'delivery-note.pdf',
         dt_fmt: '08:12',
       },
@@ -237,12 +121,12 @@ function messagesOf(world: DemoWorld, chatId: string): StoredMessage[] {
   return state.messages[chatId];
 }
 
-function wireMessage(req: IncomingMessage | undefined, m: StoredMessage) {
+function wireMessage(world: DemoWorld, m: StoredMessage) {
   return {
     my_message: m.my_message,
     sender_name: m.sender_name,
     type: m.type,
-    message: m.file ? fileUrl(req, m.file) : (m.text ?? ''),
+    message: m.file ? fileUrl(world, m.file) : (m.text ?? ''),
     file_name: m.file_name,
     dt_fmt: m.dt_fmt,
   };
@@ -267,7 +151,7 @@ export function deliverDueReplies(world: DemoWorld, now = Date.now()): void {
     if (!chat) continue;
     const list = messagesOf(world, reply.chatId);
     const text = ANSWERS[list.length % ANSWERS.length];
-    list.push({
+    keep(list, {
       my_message: false,
       sender_name: driverName(world, reply.driverId),
       type: 'text',
@@ -293,28 +177,29 @@ function knownDrivers(world: DemoWorld, ids: unknown, allowEmpty = false): numbe
   return out;
 }
 
-const isBase64 = (text: unknown): text is string =>
-  typeof text === 'string' && text.length > 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
-
-const safeName = (name: unknown, type: string) =>
-  (typeof name === 'string' ? name : '').replace(/[^A-Za-z0-9._-]/g, '_').slice(-80) ||
-  `upload.${type || 'bin'}`;
+/** Adds a message to its thread, which keeps only its newest ones. */
+function keep(list: StoredMessage[], message: StoredMessage): void {
+  list.push(message);
+  if (list.length > MAX_MESSAGES_PER_CHAT) list.splice(0, list.length - MAX_MESSAGES_PER_CHAT);
+}
 
 export const routes: RouteTable = {
   'chat/messages/load': {
     method: 'GET',
-    handler: ({ query, world, req }) => {
+    right: 'chat',
+    handler: ({ query, world }) => {
       const chat = findChat(world, query.chat_id);
       if (!chat) return fail('Chat not found.');
       deliverDueReplies(world);
       // Opening a chat reads it.
       chat.unread_messages = 0;
       const list = messagesOf(world, String(chat.id));
-      return { status: true, chat_messages: list.map((m) => wireMessage(req, m)) };
+      return { status: true, chat_messages: list.map((m) => wireMessage(world, m)) };
     },
   },
   'chat/send': {
     method: 'POST',
+    right: 'chat',
     handler: ({ body, world }) => {
       const chat = findChat(world, body.chat_id);
       if (!chat) return fail('Chat not found.');
@@ -322,7 +207,9 @@ export const routes: RouteTable = {
       let message: StoredMessage;
       if (body.base64_image === null || body.base64_image === undefined) {
         const text = typeof body.message_text === 'string' ? body.message_text : '';
-        if (text.trim() === '') return fail('Please type a message.');
+        // A text of spaces is a message like any other; only an empty one is none.
+        if (text === '') return fail('Please type a message.');
+        if (text.length > MAX_MESSAGE_CHARS) return fail('This message is too long.');
         message = {
           my_message: true,
           sender_name: 'You',
@@ -348,14 +235,16 @@ export const routes: RouteTable = {
           dt_fmt: clock(),
         };
       }
-      list.push(message);
+      keep(list, message);
       chat.last_message = message.file
         ? `/brennic-manager/${FILES_PATH}?file=${message.file}`
         : (message.text ?? '');
       chat.last_message_time = message.dt_fmt;
       const drivers = driverIdsOf(chat);
-      if (drivers.length > 0) {
-        stateOf(world).pending.push({
+      const { pending } = stateOf(world);
+      // Answers not yet fetched are bounded too: a driver answers each thread's newest only.
+      if (drivers.length > 0 && pending.length < MAX_MESSAGES_PER_CHAT) {
+        pending.push({
           chatId: String(chat.id),
           due: Date.now() + replyDelay(world),
           driverId: drivers[list.length % drivers.length],
@@ -364,26 +253,13 @@ export const routes: RouteTable = {
       return { status: true, message: 'Message sent' };
     },
   },
-  [FILES_PATH]: {
-    method: 'GET',
-    // Fetched by the page's pictures and the system opener, which carry no token.
-    public: true,
-    file: true,
-    handler: ({ query, world }): FileReply | null => {
-      const stored = stateOf(world).files.get(String(query.file ?? ''));
-      if (!stored) return null;
-      return {
-        contentType: stored.contentType,
-        body: stored.body,
-        downloadName: stored.download ? stored.name : undefined,
-      };
-    },
-  },
   'chat/group_chats/add': {
     method: 'POST',
+    right: 'chat',
     handler: ({ body, world }) => {
       const ids = knownDrivers(world, body.driver_ids);
       if (!ids) return fail('Please choose drivers of your company.');
+      if (world.groupChats.length >= MAX_CHATS) return fail('There are too many chats.');
       const id = Math.max(9000, ...world.groupChats.map((c) => Number(c.id) || 0)) + 1;
       const names = ids.map((d) => driverName(world, d).split(' ')[0]);
       // Newest first, as the service lists them.
@@ -404,6 +280,7 @@ export const routes: RouteTable = {
   },
   'chat/group_chats/delete': {
     method: 'POST',
+    right: 'chat',
     handler: ({ body, world }) => {
       const chat = findChat(world, body.group_chat_id);
       if (!chat) return fail('Chat not found.');
@@ -416,6 +293,7 @@ export const routes: RouteTable = {
   },
   'chat/group_chats/add_driver': {
     method: 'POST',
+    right: 'chat',
     handler: ({ body, world }) => {
       const chat = findChat(world, body.group_chat_id);
       if (!chat) return fail('Chat not found.');

@@ -1,5 +1,7 @@
-import type { RequestContext } from '../types';
 import { CHECKLISTS } from '../checklists';
+import { fileUrl, keepUpload, typeOfName, withUploadsKept } from '../files';
+import { SAMPLE_FILES } from '../samples';
+import type { RequestContext } from '../types';
 import { fail, RouteTable } from '../types';
 import type { DemoVehicle, DemoWorld } from '../world';
 
@@ -7,8 +9,26 @@ const PHOTO_TYPES = new Set(['jpg', 'jpeg', 'png', 'heic']);
 const JOB_STATUSES = new Set(['completed', 'failed', 'cancelled']);
 const ASSET_TYPES = new Set(['car', 'forklift', 'hgv', 'plant', 'psv', 'trailer', 'van']);
 
-const isBase64 = (text: unknown) =>
-  typeof text === 'string' && text.length > 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+/** The photo fields of a check item, of a pre-check photo and of a rectification. */
+const CHECK_PHOTO_FIELDS = ['defectImageUrl1', 'defectImageUrl2', 'defectImageUrl3', 'noDefectUrl'];
+const RECTIFY_PHOTO_FIELDS = ['imageUrl1', 'imageUrl2', 'imageUrl3'];
+
+/**
+ * What the module keeps of the forms phones send, newest kept: checks (their photos go to
+ * the file store), the answers given per form, and the rectifications and job moves seen.
+ */
+export const MAX_STORED_CHECKS = 200;
+export const MAX_KEPT_REPLIES = 1000;
+export const MAX_FORM_LOG = 200;
+/** The largest check kept, without its photos (its signature and texts stay in the record). */
+export const MAX_CHECK_CHARS = 512 * 1024;
+
+const PHOTO_CONTENT = new Set(
+  [...CHECK_PHOTO_FIELDS, 'imageUrl'].map((field) => `${field}_base64`),
+);
+const sizeWithoutPhotos = (history: unknown) =>
+  JSON.stringify(history, (key, value: unknown) => (PHOTO_CONTENT.has(key) ? undefined : value))
+    .length;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,9 +40,12 @@ const BASE_START = Math.floor(Date.UTC(2026, 11, 30, 7, 0, 0) / 1000);
 // What this module remembers, on world.extra so a reset clears it.
 
 interface CheckState {
-  /** Histories sent from phones, by the client_ref each carries. */
+  /** Histories sent from phones, by the account and the client_ref each carries. */
   synced: Record<string, Record<string, unknown>>;
-  /** Replies already given per client_ref, so a form sent again is not stored again. */
+  /**
+   * Replies already given per account, path and client_ref, so a form sent again is not
+   * stored again, and one account's ref never answers for another's form.
+   */
   replies: Record<string, unknown>;
   /** What rectifications did to the seeded defects, by history_id. */
   defectStatus: Record<string, { defectStatus: string; rectified: boolean }>;
@@ -72,12 +95,31 @@ function dropAfterStore(ctx: RequestContext): boolean {
   return drop;
 }
 
+/** Drops the oldest entries of a record kept in insertion order beyond `max`. */
+function trim(record: Record<string, unknown>, max: number): void {
+  const keys = Object.keys(record);
+  for (const key of keys.slice(0, Math.max(0, keys.length - max))) delete record[key];
+}
+
+/** Adds to a log of forms seen, which keeps only its newest entries. */
+function logForm(world: DemoWorld, name: 'rectified' | 'jobUpdates', entry: unknown): void {
+  const list = (world.extra[name] ??= []) as unknown[];
+  list.push(entry);
+  if (list.length > MAX_FORM_LOG) list.splice(0, list.length - MAX_FORM_LOG);
+}
+
+const accountOf = (ctx: RequestContext) => ctx.account?.username ?? '';
+
 /** Answers a form once per client_ref: a form sent again gets the first answer again. */
 function once(ctx: RequestContext, ref: unknown, store: () => unknown): unknown {
   const state = stateOf(ctx.world);
-  const key = typeof ref === 'string' && ref !== '' ? `${ctx.path}:${ref}` : null;
+  const key =
+    typeof ref === 'string' && ref !== '' ? JSON.stringify([accountOf(ctx), ctx.path, ref]) : null;
   const reply = key !== null && key in state.replies ? state.replies[key] : store();
-  if (key !== null && isRecord(reply) && reply.status === true) state.replies[key] = reply;
+  if (key !== null && isRecord(reply) && reply.status === true && !(key in state.replies)) {
+    state.replies[key] = reply;
+    trim(state.replies, MAX_KEPT_REPLIES);
+  }
   dropAfterStore(ctx);
   return reply;
 }
@@ -151,9 +193,8 @@ function seededHistories(world: DemoWorld) {
           altitude: 40,
           check_action: item.check_action,
           defectComment: defect ? defect.comment : '',
-          defectImageUrl1: defect
-            ? `https://demo.local/files-storage/defects/${history_id}.jpg`
-            : '',
+          // Served by the service itself, as the photos phones send are.
+          defectImageUrl1: defect ? fileUrl(world, SAMPLE_FILES.yard) : '',
           defectImageUrl2: '',
           defectImageUrl3: '',
           notes: '',
@@ -212,6 +253,7 @@ function openDefects(world: DemoWorld) {
 // Jobs, each about one defect of the seeded checks
 
 function seededJobs(world: DemoWorld): Record<string, Record<string, unknown>[]> {
+  const workOrder = fileUrl(world, SAMPLE_FILES.note);
   const rows = seededHistories(world).flatMap((h) =>
     h.checks.filter((c) => c.defectStatus !== 'fine'),
   );
@@ -227,7 +269,7 @@ function seededJobs(world: DemoWorld): Record<string, Record<string, unknown>[]>
     pdf_files: [
       {
         name: 'work-order.pdf',
-        public_path: `https://demo.local/files-storage/jobs/${3000 + n}.pdf`,
+        public_path: workOrder,
       },
     ],
     completed_datetime: '',
@@ -309,6 +351,7 @@ function assetRecordOf(v: DemoVehicle) {
 export const routes: RouteTable = {
   'checklist/load': {
     method: 'POST',
+    right: 'checks',
     handler: ({ world }) => ({
       status: true,
       checklists: CHECKLISTS,
@@ -321,10 +364,12 @@ export const routes: RouteTable = {
   },
   'histories/load': {
     method: 'POST',
+    right: 'checks',
     handler: ({ world }) => ({ status: true, data: allHistories(world) }),
   },
   'histories/sync': {
     method: 'POST',
+    right: 'checks',
     handler: (ctx) => {
       const histories = ctx.body.histories;
       if (!Array.isArray(histories) || histories.length === 0) return fail('No checks to store.');
@@ -333,20 +378,30 @@ export const routes: RouteTable = {
       ) {
         return fail('A check without its asset or its items cannot be stored.');
       }
+      if (histories.some((h) => sizeWithoutPhotos(h) > MAX_CHECK_CHARS)) {
+        return fail('This check is too large to be stored.');
+      }
       const state = stateOf(ctx.world);
       let stored = 0;
       for (const history of histories as Record<string, unknown>[]) {
         const ref = typeof history.client_ref === 'string' ? history.client_ref : '';
+        const key = ref === '' ? '' : JSON.stringify([accountOf(ctx), ref]);
         // A check sent again after a lost reply is kept once.
-        if (ref !== '' && state.synced[ref]) continue;
+        if (key !== '' && state.synced[key]) continue;
         const id = (state.nextId += 1);
-        state.synced[ref || `no-ref-${id}`] = {
+        const photos = Array.isArray(history.preCheckListAssetPhotos)
+          ? history.preCheckListAssetPhotos.map((p) =>
+              isRecord(p) ? withUploadsKept(ctx.world, p, ['imageUrl']) : p,
+            )
+          : history.preCheckListAssetPhotos;
+        state.synced[key || `no-ref-${id}`] = {
           ...history,
+          ...(photos === undefined ? {} : { preCheckListAssetPhotos: photos }),
           id,
           checks: (history.checks as unknown[]).map((c, j) =>
             isRecord(c)
               ? {
-                  ...c,
+                  ...withUploadsKept(ctx.world, c, CHECK_PHOTO_FIELDS),
                   history_id: id * 100 + j,
                   walk_around_history_id: id,
                   vehicle_id: history.asset_id,
@@ -362,6 +417,7 @@ export const routes: RouteTable = {
         };
         stored += 1;
       }
+      trim(state.synced, MAX_STORED_CHECKS);
       const reply = { status: true, message: 'Checks stored', stored };
       dropAfterStore(ctx);
       return reply;
@@ -369,18 +425,21 @@ export const routes: RouteTable = {
   },
   'asset/image': {
     method: 'POST',
+    right: 'checks',
     handler: ({ body, world }) => {
       const vehicle = world.vehicles.find((v) => v.id === Number(body.vehicle_id));
       if (!vehicle) return fail('Vehicle not found.');
       const type = typeof body.image_type === 'string' ? body.image_type.toLowerCase() : '';
       if (!PHOTO_TYPES.has(type)) return fail('Please upload a JPG or PNG photo.');
-      if (!isBase64(body.base64_image)) return fail('The photo could not be read.');
-      vehicle.image_url = `https://demo.local/files-storage/assets/${vehicle.id}-${Date.now()}.${type}`;
+      const url = keepUpload(world, `asset-${vehicle.id}.${type}`, type, body.base64_image);
+      if (!url) return fail('The photo could not be read.');
+      vehicle.image_url = url;
       return { status: true, message: 'Photo saved' };
     },
   },
   'asset/create': {
     method: 'POST',
+    right: 'checks',
     handler: (ctx) =>
       once(ctx, ctx.body.client_ref, () => {
         const { body, world } = ctx;
@@ -393,10 +452,14 @@ export const routes: RouteTable = {
           return fail('An asset with this name already exists.');
         }
         const vehicle = newAsset(world, body);
-        if (isBase64(body.base64_image)) {
-          const type = typeof body.image_type === 'string' ? body.image_type.toLowerCase() : 'jpg';
-          vehicle.image_url = `https://demo.local/files-storage/assets/${vehicle.id}.${type}`;
-        }
+        const type = typeof body.image_type === 'string' ? body.image_type.toLowerCase() : '';
+        const url = keepUpload(
+          world,
+          `asset-${vehicle.id}.${type || 'jpg'}`,
+          type || 'jpg',
+          body.base64_image,
+        );
+        if (url) vehicle.image_url = url;
         return {
           status: true,
           message: 'Asset created',
@@ -407,6 +470,7 @@ export const routes: RouteTable = {
   },
   rectify: {
     method: 'POST',
+    right: 'rectify',
     handler: (ctx) => {
       const data = ctx.body.data;
       if (!isRecord(data)) return fail('Nothing to rectify.');
@@ -423,17 +487,19 @@ export const routes: RouteTable = {
           status === 'pending_repair'
             ? { defectStatus: 'pending_repair', rectified: false }
             : { defectStatus: 'rectified', rectified: true };
-        ((ctx.world.extra.rectified ??= []) as unknown[]).push(data);
+        logForm(ctx.world, 'rectified', withUploadsKept(ctx.world, data, RECTIFY_PHOTO_FIELDS));
         return { status: true, message: 'Defect rectified' };
       });
     },
   },
   jobs: {
     method: 'GET',
+    right: 'jobs',
     handler: ({ world }) => ({ status: true, ...jobsOf(world) }),
   },
   'jobs/update': {
     method: 'POST',
+    right: 'jobs',
     handler: (ctx) =>
       once(ctx, ctx.body.client_ref, () => {
         const { body, world } = ctx;
@@ -443,35 +509,30 @@ export const routes: RouteTable = {
         if (typeof body.status !== 'string' || !JOB_STATUSES.has(body.status)) {
           return fail('Unknown job status.');
         }
-        if (
-          body.status === 'failed' &&
-          (typeof body.fail_notes !== 'string' || body.fail_notes.trim() === '')
-        ) {
-          return fail('Please say why the job failed.');
-        }
+        // The board sends a failed job's notes as typed, empty ones too.
+        const notes = typeof body.fail_notes === 'string' ? body.fail_notes : '';
         const lists = jobsOf(world);
         const at = lists.remaining_jobs.findIndex((j) => String(j.id) === String(body.job_id));
         if (at < 0) return fail('This job is not open any more.');
         const [job] = lists.remaining_jobs.splice(at, 1);
         // Documents sent with their content are stored and listed with the job.
         const documents = (Array.isArray(body.pdf_files) ? body.pdf_files : []).filter(isRecord);
-        const stored = documents.map((d, i) =>
-          isBase64(d.base64)
-            ? {
-                name: String(d.name ?? `document-${i + 1}.pdf`),
-                public_path: `https://demo.local/files-storage/jobs/${job.id}-${i + 1}.pdf`,
-              }
-            : { name: String(d.name ?? ''), public_path: String(d.public_path ?? d.uri ?? '') },
-        );
+        const stored = documents.map((d, i) => {
+          const name = typeof d.name === 'string' && d.name ? d.name : `document-${i + 1}.pdf`;
+          const url = keepUpload(world, name, typeOfName(name) || 'pdf', d.base64);
+          return url
+            ? { name, public_path: url }
+            : { name: String(d.name ?? ''), public_path: String(d.public_path ?? d.uri ?? '') };
+        });
         const moved = {
           ...job,
           status: body.status,
           pdf_files: stored,
-          fail_notes: body.status === 'failed' ? body.fail_notes : '',
+          fail_notes: body.status === 'failed' ? notes : '',
           [`${body.status}_datetime`]: now(),
         };
         lists[LIST_OF_STATUS[body.status]].push(moved);
-        ((world.extra.jobUpdates ??= []) as unknown[]).push({
+        logForm(world, 'jobUpdates', {
           job_id: body.job_id,
           status: body.status,
           fail_notes: body.fail_notes,

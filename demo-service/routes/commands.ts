@@ -20,6 +20,10 @@ interface DemoCommand {
  */
 export const LOADS_BEFORE_ANSWER = 1;
 
+/** Commands kept (the newest) and the longest command text taken. */
+export const MAX_COMMANDS = 500;
+export const MAX_COMMAND_CHARS = 500;
+
 function commands(world: DemoWorld): DemoCommand[] {
   if (!Array.isArray(world.extra.commands)) {
     const now = Date.now();
@@ -85,12 +89,14 @@ export const routes: RouteTable = {
   },
   'commands/send': {
     method: 'POST',
+    right: 'vehicles',
     handler: ({ body, world }) => {
       const assetId = Number(body.asset_id);
       if (!world.vehicles.some((v) => v.id === assetId)) return fail('Asset not found.');
       if (body.protocol !== 'gprs') return fail('Unknown protocol.');
       const text = typeof body.command === 'string' ? body.command.trim() : '';
       if (text === '') return fail('Please type a command.');
+      if (text.length > MAX_COMMAND_CHARS) return fail('This command is too long.');
       const list = commands(world);
       const now = Date.now();
       const id = Math.max(999, ...list.map((c) => c.id)) + 1;
@@ -102,11 +108,13 @@ export const routes: RouteTable = {
         status: 0,
         sent_at: now,
       });
+      if (list.length > MAX_COMMANDS) list.splice(0, list.length - MAX_COMMANDS);
       return { status: true, message: 'Command sent' };
     },
   },
   'commands/delete': {
     method: 'POST',
+    right: 'vehicles',
     handler: ({ body, world }) => {
       const list = commands(world);
       const index = list.findIndex((c) => String(c.id) === String(body.command_id));

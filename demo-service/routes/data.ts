@@ -1,6 +1,6 @@
 import { CHECKLISTS } from '../checklists';
-import { fail, RouteTable } from '../types';
-import type { DemoVehicle, DemoWorld } from '../world';
+import type { RouteTable } from '../types';
+import type { DemoVehicle } from '../world';
 import { deliverDueReplies } from './chat';
 
 // Trailers have the trailer checklist; every third other vehicle has none.
@@ -27,11 +27,6 @@ function assetRecord(v: DemoVehicle) {
   };
 }
 
-/** data/load reports deactivation for a flagged account, or for anyone once a test says so. */
-function deactivated(world: DemoWorld, account: { deactivated?: boolean } | null): boolean {
-  return account?.deactivated === true || world.extra.deactivated === true;
-}
-
 export const routes: RouteTable = {
   assets: {
     method: 'GET',
@@ -43,10 +38,8 @@ export const routes: RouteTable = {
   },
   'data/load': {
     method: 'POST',
-    handler: ({ account, world }) => {
-      if (deactivated(world, account)) {
-        return fail('Your account has been deactivated.', { status_code: 'USER_DEACTIVED' });
-      }
+    // A deactivated account is refused here as everywhere (see the server).
+    handler: ({ world }) => {
       // Drivers' answers that came meanwhile count in the chats' unread messages.
       deliverDueReplies(world);
       return {

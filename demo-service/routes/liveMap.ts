@@ -16,6 +16,7 @@ export const routes: RouteTable = {
   },
   'assets/update_settings': {
     method: 'POST',
+    right: 'vehicles',
     handler: ({ body, world }) => {
       const fleet = fleetOf(world);
       const vehicle = fleet.vehicles.find((v) => String(v.base.id) === String(body.vehicle_id));
