@@ -43,7 +43,8 @@ beforeEach(async () => {
   fakeFiles.clear();
   fakeFiles.set('file:///p.jpg', 'AAAA');
   API.removeToken();
-  const reply = await API.login('demo', 'demo1234', '', {});
+  // The account whose token grants the photo and PIN changes.
+  const reply = await API.login('checker', 'checker1234', '', {});
   API.setToken((reply.data as { jwt_token: string }).jwt_token);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -93,7 +94,7 @@ describe('save_login_details', () => {
       message: 'The old PIN is not correct.',
     });
     expect(
-      await store.dispatch(save_login_details('dana@example.com', 'demo1234', '13579')),
+      await store.dispatch(save_login_details('dana@example.com', 'checker1234', '13579')),
     ).toEqual({ isSuccess: true, message: strings.common.saveSuccessful });
     expect(received('save_login_details').at(-1)).toEqual({
       email: 'dana@example.com',
@@ -101,14 +102,14 @@ describe('save_login_details', () => {
       new_passcode: '[redacted]',
     });
     // The service holds the new PIN from now on.
-    expect((await API.login('demo', '13579', '', {})).data).toMatchObject({ status: true });
+    expect((await API.login('checker', '13579', '', {})).data).toMatchObject({ status: true });
   });
 });
 
 describe('both saves', () => {
   const saves = [
     ['save_contact_details', () => save_contact_details('file:///p.jpg', 'Dana', '')],
-    ['save_login_details', () => save_login_details('dana@example.com', 'demo1234', '13579')],
+    ['save_login_details', () => save_login_details('dana@example.com', 'checker1234', '13579')],
   ] as const;
 
   it.each(saves)('%s offline: the no-connection text and no request', async (path, action) => {

@@ -159,6 +159,9 @@ describe('demo service records', () => {
   });
 
   it('takes a vehicle photo, a rectification and a job update, and refuses bad ones', async () => {
+    // The account whose token grants checks, rectifications and jobs.
+    const reply = await API.login('checker', 'checker1234', '', {});
+    API.setToken((reply.data as { jwt_token: string }).jwt_token);
     fakeFiles.set('file:///cab.png', 'iVBORw0KGgo=');
     await expect(run(data.asset_image_save('file:///cab.png', 1003))).resolves.toEqual({
       isSuccess: true,
@@ -185,7 +188,9 @@ describe('demo service records', () => {
     // Rectified once, it is not open any more.
     await expect(run(data.sync_defect_rectified(rectification))).resolves.toBe(false);
     await expect(run(data.update_job_status(3001, 'completed', '', []))).resolves.toBe(true);
-    await expect(run(data.update_job_status(3002, 'failed', '', []))).resolves.toBe(false);
+    // A failed job's notes may be empty; a status the board does not know is refused.
+    await expect(run(data.update_job_status(3002, 'failed', '', []))).resolves.toBe(true);
+    await expect(run(data.update_job_status(3999, 'completed', '', []))).resolves.toBe(false);
     await expect(run(data.fetch_checklist_data())).resolves.toBe(true);
     await expect(run(data.fetch_histories())).resolves.toBe(true);
     // The local writes run on after the actions answered; let them finish.

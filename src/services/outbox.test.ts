@@ -261,20 +261,31 @@ describe('a signed check', () => {
     );
     await store.dispatch(flush_outbox({ now: true }));
 
-    const [stored] = Object.values(synced()) as {
+    const [sent] = (received('histories/sync').at(-1) as { histories: unknown[] }).histories as {
       checks: Record<string, unknown>[];
       preCheckListAssetPhotos: Record<string, unknown>[];
     }[];
     const name = kept.slice(KEPT_PREFIX.length);
-    expect(stored.checks[0]).toMatchObject({
+    expect(sent.checks[0]).toMatchObject({
       defectImageUrl1: name,
       defectImageUrl1_base64: 'SlBFRw==',
     });
-    expect(stored.preCheckListAssetPhotos[0]).toMatchObject({
+    expect(sent.preCheckListAssetPhotos[0]).toMatchObject({
       position: 'Front',
       imageUrl: name,
       imageUrl_base64: 'SlBFRw==',
     });
+    // The service keeps each photo as a file of its own address, named in its record.
+    const [stored] = Object.values(synced()) as (typeof sent)[];
+    for (const photo of [
+      stored.checks[0].defectImageUrl1,
+      stored.preCheckListAssetPhotos[0].imageUrl,
+    ]) {
+      expect(
+        String(photo).startsWith(`${demo.server.url}brennic-manager/files-storage?file=`),
+      ).toBe(true);
+    }
+    expect(stored.checks[0]).not.toHaveProperty('defectImageUrl1_base64');
     expect(fakeFiles.has(kept)).toBe(false);
   });
 

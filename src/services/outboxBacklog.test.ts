@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { configureStore } from '@reduxjs/toolkit';
+import { storedFile } from '../../demo-service/files';
 
 import { fakeFiles } from '@test/fakes/files';
 import { setOnline } from '@test/fakes/network';
@@ -66,6 +67,13 @@ function openJobs(count: number) {
     },
   };
 }
+
+/** The content of a file the demo service keeps, by the address its records name it by. */
+const storedPhoto = (url: unknown) =>
+  storedFile(
+    demo.server.world,
+    new URL(String(url)).searchParams.get('file') ?? '',
+  )?.body.toString();
 
 const synced = () =>
   (demo.server.world.extra.checks as { synced: Record<string, Record<string, unknown>> }).synced;
@@ -188,9 +196,8 @@ describe('a long stretch offline', () => {
     for (const h of withPhoto) {
       const item = (h.checks as Record<string, unknown>[])[0];
       const seq = Number(h.startTime) - 1798600000;
-      expect(Buffer.from(String(item.defectImageUrl1_base64), 'base64').toString()).toBe(
-        `photo ${seq}`,
-      );
+      // Kept by the service as a file of its own, which its record names.
+      expect(storedPhoto(item.defectImageUrl1)).toBe(`photo ${seq}`);
     }
     expect([...fakeFiles.keys()].filter((k) => !k.startsWith('file:///cache/'))).toEqual([]);
 
@@ -209,8 +216,8 @@ describe('a long stretch offline', () => {
     setOnline(false);
     for (let seq = 0; seq < 8; seq += 1) {
       if (seq === 3) {
-        // A job move the service will not take.
-        await store.dispatch(save_job_status(7003, 'failed', '   ', []));
+        // A job move the service will not take: the job is no open one.
+        await store.dispatch(save_job_status(6999, 'completed', '', []));
       } else await finishForm(store, seq);
     }
     setOnline(true);
@@ -221,7 +228,7 @@ describe('a long stretch offline', () => {
     const summary = store.dispatch(outbox_summary());
     expect(summary.waiting).toBe(0);
     expect(summary.refused).toEqual([
-      expect.objectContaining({ kind: 'job_status', message: 'Please say why the job failed.' }),
+      expect.objectContaining({ kind: 'job_status', message: 'This job is not open any more.' }),
     ]);
     expect(store.getState().localSettings.unsync_forms_count).toBe(0);
     // Not sent again by the next passes.
