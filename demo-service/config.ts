@@ -105,3 +105,12 @@ export const config = {
     },
   ] as DemoAccount[],
 };
+
+/** What `npm start` prints: where to go and who to sign in as, never a password. */
+export function startBanner(url: string): string[] {
+  const [first] = config.accounts;
+  return [
+    `Demo fleet service and web app: ${url}`,
+    `Sign in as "${first.username}" with its password (the README lists the demo accounts).`,
+  ];
+}

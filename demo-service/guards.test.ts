@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
+import { raw } from '@test/support/rawHttp';
 import { createApi } from '@/services/api';
 
 import { boundedFleetSize, config, MAX_FLEET_SIZE } from './config';
@@ -18,47 +17,6 @@ import {
 import { revokeToken, signToken, TOKEN_LIFETIME_S, verifyToken } from './token';
 
 // The guards of a demo service that someone may leave running on a shared machine.
-
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-function raw(
-  base: string,
-  path: string,
-  options: { method?: string; body?: string; token?: string } = {},
-): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${base}${path}`,
-      {
-        method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-        headers: {
-          'Content-Type': 'application/json',
-          ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    // The server may answer and close before it has read a body it refuses.
-    req.on('error', (error: NodeJS.ErrnoException) =>
-      error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error),
-    );
-    req.end(options.body);
-  });
-}
 
 async function signIn(demo: DemoServer, username = 'demo', password = 'demo1234') {
   const api = createApi(demo.url, 5000);
