@@ -302,7 +302,11 @@ async function expectCheckHeldOnce(peer: Peer): Promise<Held> {
   });
   expect(answersOf(check)).toEqual(VEHICLE_ANSWERS);
   const mirrors = (check.checks as Held[])[3];
-  expect(String(mirrors.defectImageUrl1_base64)).toMatch(/^\/9j\//); // the photo, as a JPEG
+  // The photo is kept as a file of the service, named by its address, where it loads.
+  expect(mirrors).not.toHaveProperty('defectImageUrl1_base64');
+  const photo = await peer.request.get(String(mirrors.defectImageUrl1));
+  expect(photo.headers()['content-type']).toBe('image/jpeg');
+  expect([...(await photo.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]); // a JPEG
   expect(String(check.signature_base64)).toMatch(/^iVBORw0KGgo/); // the signature, as a PNG
   return check;
 }
