@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -381,6 +381,7 @@ describe('small guards', () => {
       expect(answer.headers['x-frame-options']).toBe('DENY');
     } finally {
       await site.close();
+      rmSync(root, { recursive: true, force: true });
     }
   });
 
