@@ -10,3 +10,17 @@ export const CAPTION = {
   title: { color: '#FFFFFF', size: 8, weight: 'bold', gap: 2 },
   detail: { color: '#F89627', size: 7, weight: '600' },
 } as const;
+
+/**
+ * What a screen reader calls a marker that shows a caption: the caption's text as shown, after
+ * the marker's own name when the text does not hold it, so the spoken name contains the shown.
+ */
+export function captionLabel(
+  label: string | undefined,
+  caption: { title: string; detail: string } | undefined,
+): string | undefined {
+  if (!caption) return label;
+  const shown = [caption.title, caption.detail].filter((text) => text !== '').join(' ');
+  if (!label || shown.includes(label)) return shown || label;
+  return shown ? `${label} ${shown}` : label;
+}

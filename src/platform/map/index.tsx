@@ -7,7 +7,7 @@ import RNMapView, {
   PROVIDER_GOOGLE,
 } from 'react-native-maps';
 
-import { CAPTION } from './caption';
+import { CAPTION, captionLabel } from './caption';
 import { useLatest } from './useLatest';
 import type {
   LayerMarker,
@@ -93,7 +93,7 @@ const LayerItem = memo(function LayerItem({
       {caption ? (
         <RNMarker
           testID={caption.testID}
-          accessibilityLabel={marker.accessibilityLabel}
+          accessibilityLabel={captionLabel(marker.accessibilityLabel, caption)}
           coordinate={marker.coordinate}
           anchor={{ x: 0.5, y: 0 }}
           tracksViewChanges

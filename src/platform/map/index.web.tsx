@@ -23,6 +23,7 @@ import {
 } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { CanvasMarkerLayer } from './canvasMarkerLayer';
 import { addLand, SEA_COLOUR } from './land';
 import { LeafletMarkerLayer } from './leafletMarkerLayer';
 import { DEFAULT_PIN, fillPicture, imageUri } from './pictures';
@@ -278,11 +279,22 @@ function Marker(props: MarkerProps) {
   );
 }
 
-/** Many markers as one Leaflet layer: see `LeafletMarkerLayer`. */
-function MarkerLayer({ markers, onPress, hidden = false }: MarkerLayerProps) {
+/** Many markers as one Leaflet layer: see `LeafletMarkerLayer` and `CanvasMarkerLayer`. */
+function MarkerLayer({
+  markers,
+  onPress,
+  hidden = false,
+  canvas = false,
+  selectedKey,
+  testID,
+}: MarkerLayerProps) {
   const map = useMap();
   const press = useLatest(onPress);
-  const [layer] = useState(() => new LeafletMarkerLayer((key) => press.current?.(key)));
+  const [layer] = useState(() =>
+    canvas
+      ? new CanvasMarkerLayer((key) => press.current?.(key), testID)
+      : new LeafletMarkerLayer((key) => press.current?.(key)),
+  );
   // Before the layer goes on the map, so that one hidden from the start is never shown.
   useLayoutEffect(() => {
     layer.setHidden(hidden);
@@ -296,6 +308,9 @@ function MarkerLayer({ markers, onPress, hidden = false }: MarkerLayerProps) {
   useLayoutEffect(() => {
     layer.setMarkers(markers);
   }, [layer, markers]);
+  useLayoutEffect(() => {
+    if (layer instanceof CanvasMarkerLayer) layer.setSelected(selectedKey);
+  }, [layer, selectedKey]);
   return null;
 }
 

@@ -5,11 +5,11 @@ import {
   type LeafletEvent,
   type Map as LeafletMap,
   type Point,
-  Popup,
   type ZoomAnimEvent,
 } from 'leaflet';
 
-import { CAPTION } from './caption';
+import { MarkerBubble } from './bubble';
+import { CAPTION, captionLabel } from './caption';
 import { DEFAULT_PIN, fillPicture, imageUri } from './pictures';
 import type { LayerMarker } from './types';
 
@@ -198,7 +198,7 @@ export class LeafletMarkerLayer extends Layer {
   private markers: readonly LayerMarker[] = [];
   private container: HTMLElement | null = null;
   private zoomClass = 'leaflet-zoom-hide';
-  private bubble: { key: string; popup: Popup } | null = null;
+  private readonly bubble = new MarkerBubble();
   private hidden = false;
   /** Stands in the pane where the hidden container goes back, so the layers keep their order. */
   private placeholder: Comment | null = null;
@@ -225,7 +225,7 @@ export class LeafletMarkerLayer extends Layer {
     const container = this.container;
     if (!container) return;
     if (hidden) {
-      this.closeBubble();
+      this.bubble.close();
       this.placeholder = container.ownerDocument.createComment('');
       container.replaceWith(this.placeholder);
     } else {
@@ -263,8 +263,7 @@ export class LeafletMarkerLayer extends Layer {
   }
 
   onRemove(): this {
-    this.bubble?.popup.close();
-    this.bubble = null;
+    this.bubble.close();
     this.container?.remove();
     this.container = null;
     this.placeholder?.remove();
@@ -314,7 +313,7 @@ export class LeafletMarkerLayer extends Layer {
         if (!sameAt(before, marker)) {
           held.latlng = new LeafletLatLng(marker.coordinate.latitude, marker.coordinate.longitude);
           this.place(held);
-          if (this.bubble?.key === marker.key) this.bubble.popup.setLatLng(held.latlng);
+          this.bubble.moved(marker.key, held.latlng);
         }
       }
     }
@@ -322,7 +321,7 @@ export class LeafletMarkerLayer extends Layer {
       if (seen.has(key)) continue;
       item.place.remove();
       this.drawn.delete(key);
-      if (this.bubble?.key === key) this.closeBubble();
+      this.bubble.close(key);
     }
     if (added.hasChildNodes()) container.appendChild(added);
   }
@@ -348,7 +347,11 @@ export class LeafletMarkerLayer extends Layer {
         item.place.appendChild(item.caption);
       }
       showCaption(item.caption, marker);
-      setAttribute(item.caption, 'aria-label', marker.accessibilityLabel);
+      setAttribute(
+        item.caption,
+        'aria-label',
+        captionLabel(marker.accessibilityLabel, marker.caption),
+      );
       setAttribute(item.caption, 'data-testid', marker.caption.testID);
     } else if (item.caption) {
       item.caption.remove();
@@ -429,34 +432,7 @@ export class LeafletMarkerLayer extends Layer {
   private pressed(key: string): void {
     const item = this.drawn.get(key);
     if (!item) return;
-    this.toggleBubble(item);
+    this.bubble.toggle(this._map, item.latlng, item.marker);
     this.press(key);
-  }
-
-  // As on the phone's map, a pin's bubble needs a title; a description alone shows nothing.
-  private toggleBubble(item: Drawn): void {
-    const { marker } = item;
-    if (!marker.title) return;
-    if (this.bubble?.key === marker.key && this.bubble.popup.isOpen()) {
-      this.closeBubble();
-      return;
-    }
-    this.closeBubble();
-    const doc = this.container!.ownerDocument;
-    const content = doc.createElement('div');
-    const title = doc.createElement('strong');
-    title.textContent = marker.title;
-    content.appendChild(title);
-    if (marker.description) content.append(doc.createElement('br'), marker.description);
-    // Its tip on the top of the picture when its size is known, else just under a pin's top.
-    const top = marker.imageSize ? marker.imageSize.height * (marker.anchor?.y ?? 1) : 40;
-    const popup = new Popup({ offset: [0, -top] }).setLatLng(item.latlng).setContent(content);
-    this.bubble = { key: marker.key, popup };
-    popup.openOn(this._map);
-  }
-
-  private closeBubble(): void {
-    this.bubble?.popup.close();
-    this.bubble = null;
   }
 }

@@ -142,6 +142,17 @@ export interface MarkerLayerProps {
    * comes back at once instead of being built anew.
    */
   hidden?: boolean;
+  /**
+   * For thousands of markers (taken once, when the layer is made): on the web their pictures
+   * are drawn on one canvas, a caption is an element only while its marker is in view, and only
+   * the selected marker has an element of its own for keys and screen readers. Phones draw the
+   * layer as they always do.
+   */
+  canvas?: boolean;
+  /** The key of the selected marker: on a canvas layer, the one keys reach. */
+  selectedKey?: string;
+  /** On a canvas layer, the canvas's test id; it names the markers drawn in `data-markers`. */
+  testID?: string;
 }
 
 export interface PolygonProps {

@@ -220,7 +220,13 @@ export default function LiveMapScreen() {
           onRegionChangeComplete={(r) => controller.onRegionChange(r)}
           onMapReady={() => controller.onMapReady()}
         >
-          <MarkerLayer markers={vehicleLayer.markers} onPress={handleMarkerPress} />
+          <MarkerLayer
+            canvas
+            testID="vehicle-layer"
+            markers={vehicleLayer.markers}
+            selectedKey={vehicleLayer.selectedKey}
+            onPress={handleMarkerPress}
+          />
           {showZones ? <ZoneOverlay zones={lists.zones} /> : null}
           {showMarkers
             ? pois.map((poi) => (

@@ -61,6 +61,8 @@ export interface VehicleMarkers {
   markers: LayerMarker[];
   /** The vehicle each marker's key stands for. */
   vehicles: Map<string, VehicleRecord>;
+  /** The selected vehicle's marker, when it has one. */
+  selectedKey?: string;
 }
 
 /** The live map's markers: one per vehicle with a position, in the list's order. */
@@ -71,6 +73,7 @@ export function vehicleMarkers(
 ): VehicleMarkers {
   const markers: LayerMarker[] = [];
   const byKey = new Map<string, VehicleRecord>();
+  let selectedKey: string | undefined;
   vehicles.forEach((vehicle, index) => {
     let key = vehicleKey(vehicle, index);
     // Two vehicles under one id are both drawn, and each tap finds its own.
@@ -94,7 +97,8 @@ export function vehicleMarkers(
     if (entry.marker) {
       markers.push(entry.marker);
       byKey.set(key, vehicle);
+      if (isSelected) selectedKey ??= key;
     }
   });
-  return { markers, vehicles: byKey };
+  return { markers, vehicles: byKey, selectedKey };
 }
