@@ -141,7 +141,8 @@ export class CanvasMarkerLayer extends Layer {
   private ratio = 1;
   /** The view's centre and zoom the canvas was last drawn for, as a zoom animation needs them. */
   private drawnCenter: LeafletLatLng | null = null;
-  private drawnZoom = 0;
+  private drawnZoom = NaN;
+  private pixelOrigin: Point | null = null;
   private redrawAsked = 0;
   private hidden = false;
   private readonly bubble = new MarkerBubble();
@@ -304,8 +305,8 @@ export class CanvasMarkerLayer extends Layer {
 
   private readonly onView = (): void => {
     if (this.hidden || !this.root) return;
-    this.place();
-    this.draw();
+    // A zoom's end tells of itself three times over (zoom, view reset, move end): one drawing.
+    if (this.place()) this.draw();
     // A caption placed for another zoom would stand off its marker: they wait for the move's end.
     if (this._map.getZoom() !== this.captionsZoom) this.captions!.style.display = 'none';
     this.showSelected();
@@ -315,15 +316,17 @@ export class CanvasMarkerLayer extends Layer {
 
   private readonly onMoveEnd = (): void => {
     if (this.hidden || !this.root) return;
-    this.place();
-    this.draw();
+    if (this.place()) this.draw();
     this.syncCaptions(this.items.values());
     this.captions!.style.display = '';
     this.showSelected();
   };
 
-  /** Sets the canvas over the view and its margin, for the map's place and zoom now. */
-  private place(): void {
+  /**
+   * Sets the canvas over the view and its margin, for the map's place and zoom now; whether
+   * that moved it, so that what it shows must be drawn again.
+   */
+  private place(): boolean {
     const map = this._map;
     const canvas = this.canvas!;
     const view = map.getSize();
@@ -331,10 +334,21 @@ export class CanvasMarkerLayer extends Layer {
     const size = view.multiplyBy(1 + 2 * PADDING).round();
     const ratio =
       typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    this.origin = origin;
+    const pixelOrigin = map.getPixelOrigin();
+    const zoom = map.getZoom();
+    const same =
+      this.origin.equals(origin) &&
+      this.size.equals(size) &&
+      ratio === this.ratio &&
+      zoom === this.drawnZoom &&
+      this.pixelOrigin?.equals(pixelOrigin) === true;
     this.drawnCenter = map.getCenter();
-    this.drawnZoom = map.getZoom();
+    // A zoom animation has scaled the canvas: it goes back to its own place even so.
     DomUtil.setPosition(canvas, origin);
+    if (same) return false;
+    this.origin = origin;
+    this.pixelOrigin = pixelOrigin;
+    this.drawnZoom = zoom;
     if (!this.size.equals(size) || ratio !== this.ratio) {
       this.size = size;
       this.ratio = ratio;
@@ -343,6 +357,7 @@ export class CanvasMarkerLayer extends Layer {
       canvas.style.width = `${size.x}px`;
       canvas.style.height = `${size.y}px`;
     }
+    return true;
   }
 
   // As the map's own canvas does: the drawn picture is scaled to where the zoom will end.

@@ -263,7 +263,9 @@ describe('the live map markers of a fleet', () => {
     expect(again[1].coordinate.latitude).toBe(52.1);
 
     // Selecting the pin recolours it; hiding the callouts draws every marker anew.
-    const selected = vehicleMarkers([fleet[0], moved, fleet[2]], 1, true).markers;
+    const { markers: selected, selectedKey } = vehicleMarkers([fleet[0], moved, fleet[2]], 1, true);
+    expect(selectedKey).toBe(selected[0].key);
+    expect(vehicleMarkers(fleet, 3, true).selectedKey).toBeUndefined();
     expect(selected[0]).not.toBe(first[0]);
     expect(selected[0].pinColor).toBe(SELECTED_PIN);
     expect(selected[1]).toBe(again[1]);
