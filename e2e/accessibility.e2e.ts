@@ -50,8 +50,8 @@ test('the sign-in form, the menu, the live map and the asset list name every con
   expect.soft(await seriousViolations(page, '[data-testid="screen-Home"]')).toEqual([]);
 
   await page.getByTestId('tab-LiveMap').click();
-  // Every vehicle of the demo fleet is on the map before the check runs.
-  await expect(page.locator('[data-testid^="vehicle-marker-"]')).not.toHaveCount(0);
+  // The demo fleet is in view, each vehicle's callout a named button, before the check runs.
+  await expect(page.locator('[data-testid^="vehicle-callout-"]')).not.toHaveCount(0);
   await expect(page.locator('.leaflet-marker-icon[aria-label]')).not.toHaveCount(0);
   expect.soft(await seriousViolations(page, '[data-testid="screen-LiveMap"]')).toEqual([]);
 

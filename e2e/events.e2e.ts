@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demo, expect, openLogin, received, shot, signIn, test } from './support';
+import { demo, expect, openLogin, received, shot, signIn, tapCallout, test } from './support';
 
 type Rec = Record<string, unknown>;
 
@@ -20,13 +20,13 @@ test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
-/** Opens the live map, taps the first vehicle's marker and its panel's events button. */
+/** Opens the live map, taps the first vehicle's callout and its panel's events button. */
 async function eventsOfFirstVehicle(page: Page): Promise<string> {
   const liveMap = page.waitForResponse((r) => r.url().endsWith('/brennic-manager/live_map/load'));
   await page.getByTestId('tab-LiveMap').click();
   const { vehicles } = (await (await liveMap).json()) as { vehicles: Rec[] };
   const vehicle = vehicles.find((v) => Number.isFinite(parseFloat(String(v.latitude))))!;
-  await page.locator(`[data-testid="vehicle-marker-${vehicle.id}"]`).dispatchEvent('click');
+  await tapCallout(page, vehicle.id);
   await expect(page.getByTestId('panel-title')).toHaveText(String(vehicle.name));
   const loaded = eventsLoaded(page);
   await page.getByTestId('panel-events').click();

@@ -1,6 +1,16 @@
 import type { Page, Response } from '@playwright/test';
 
-import { demo, expect, openLogin, received, shot, signIn, test } from './support';
+import {
+  demo,
+  expect,
+  expectVehiclesDrawn,
+  openLogin,
+  received,
+  shot,
+  signIn,
+  tapCallout,
+  test,
+} from './support';
 
 type Rec = Record<string, unknown>;
 
@@ -14,16 +24,15 @@ const num = (v: unknown) => (typeof v === 'number' ? v : parseFloat(String(v)));
 const hasPosition = (v: Rec) =>
   Number.isFinite(num(v.latitude)) && Number.isFinite(num(v.longitude));
 
-const marker = (page: Page, id: unknown) => page.locator(`[data-testid="vehicle-marker-${id}"]`);
-// Markers may overlap on the map, so a tap goes to the marker itself, not to a point.
-const tap = (page: Page, id: unknown) => marker(page, id).dispatchEvent('click');
+const callout = (page: Page, id: unknown) => page.getByTestId(`vehicle-callout-${id}`);
 
-async function markerBoxes(page: Page) {
-  return page.$$eval('[data-testid^="vehicle-marker-"]', (nodes) =>
+/** Where each vehicle's callout hangs: its top centre is the vehicle's point on the map. */
+async function calloutPoints(page: Page): Promise<Record<string, [number, number]>> {
+  return page.$$eval('[data-testid^="vehicle-callout-"]', (nodes) =>
     Object.fromEntries(
       nodes.map((n) => {
         const r = n.getBoundingClientRect();
-        return [n.getAttribute('data-testid'), [Math.round(r.x), Math.round(r.y)]];
+        return [n.getAttribute('data-testid'), [Math.round(r.x + r.width / 2), Math.round(r.y)]];
       }),
     ),
   );
@@ -42,30 +51,34 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('live-map')).toBeVisible();
 });
 
-test('the tab shows one marker per placed vehicle and moves them after a poll', async ({
+test('the tab draws one marker per placed vehicle, names their callouts and moves them after a poll', async ({
   page,
 }) => {
   const placed = vehicles.filter(hasPosition);
   expect(placed.length).toBeLessThan(vehicles.length);
-  await expect(page.locator('[data-testid^="vehicle-marker-"]')).toHaveCount(placed.length);
+  await expectVehiclesDrawn(page, placed.length);
+  // The fit of this focus (800 ms after the reply, over 1000 ms) brings every vehicle into view,
+  // each with its callout: a button a screen reader names with the text it shows.
+  await expect(page.locator('[data-testid^="vehicle-callout-"]')).toHaveCount(placed.length);
   for (const v of vehicles.filter((v) => !hasPosition(v))) {
-    await expect(marker(page, v.id)).toHaveCount(0);
+    await expect(callout(page, v.id)).toHaveCount(0);
   }
-  // Each marker and its callout is a button a screen reader names after its vehicle.
   for (const v of placed.slice(0, 5)) {
-    for (const part of [marker(page, v.id), page.getByTestId(`vehicle-callout-${v.id}`)]) {
-      await expect(part).toHaveAttribute('role', 'button');
-      await expect(part).toHaveAttribute('aria-label', String(v.name));
-    }
+    const box = callout(page, v.id);
+    await expect(box).toHaveAttribute('role', 'button');
+    const [label, text] = await box.evaluate((n) => [n.getAttribute('aria-label'), n.textContent]);
+    expect(label).toBe(text!.replace('\n', ' '));
+    expect(text).toMatch(new RegExp(`^${String(v.name)}\n`));
   }
-  // The fit of this focus: 800 ms after the reply, over 1000 ms.
-  await page.waitForTimeout(2500);
+  // Only the selected vehicle has an element of its own.
+  await expect(page.locator('[data-testid^="vehicle-marker-"]')).toHaveCount(0);
+  await page.waitForTimeout(1000);
   await shot(page, 'live-map');
 
-  const before = await markerBoxes(page);
+  const before = await calloutPoints(page);
   await nextLoad(page);
   await page.waitForTimeout(500);
-  const after = await markerBoxes(page);
+  const after = await calloutPoints(page);
   const moved = Object.keys(before).filter(
     (id) =>
       after[id] && Math.hypot(after[id][0] - before[id][0], after[id][1] - before[id][1]) >= 2,
@@ -74,7 +87,41 @@ test('the tab shows one marker per placed vehicle and moves them after a poll', 
   await shot(page, 'live-map-after-poll');
 });
 
-test('a marker opens the panel, previous and next step, and the driver hours open', async ({
+test('a tap on a vehicle’s picture selects it, and Enter on another’s callout selects that one', async ({
+  page,
+}) => {
+  await expect(page.locator('[data-testid^="vehicle-callout-"]')).not.toHaveCount(0);
+  // Right after a poll, so nothing moves meanwhile: the southernmost vehicle's picture is drawn
+  // over every other, just above its point; with the callouts off nothing lies over it.
+  await nextLoad(page);
+  await page.waitForTimeout(300);
+  const points = Object.entries(await calloutPoints(page));
+  const [testId, [x, y]] = points.reduce((a, b) => (b[1][1] > a[1][1] ? b : a));
+  const id = testId.slice('vehicle-callout-'.length);
+  const name = await callout(page, id).evaluate((n) => n.textContent!.split('\n')[0]);
+  await page.getByTestId('map-info').click();
+  await expect(page.locator('[data-testid^="vehicle-callout-"]')).toHaveCount(0);
+  await page.mouse.click(x, y - 12);
+  await expect(page.getByTestId('panel-title')).toHaveText(name);
+  const selected = page.getByTestId(`vehicle-marker-${id}`);
+  await expect(selected).toHaveAttribute('tabindex', '0');
+  await expect(selected).toHaveAttribute('aria-label', name);
+  await shot(page, 'live-map-canvas-tap');
+
+  await page.getByTestId('map-info').click();
+  const other = points.find(([t]) => t !== testId)![0].slice('vehicle-callout-'.length);
+  const otherName = String(vehicles.find((v) => String(v.id) === other)!.name);
+  await callout(page, other).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('panel-title')).toHaveText(otherName);
+  await expect(page.getByTestId(`vehicle-marker-${other}`)).toHaveAttribute(
+    'aria-label',
+    new RegExp(`^${otherName} `),
+  );
+  await expect(page.getByTestId(`vehicle-marker-${id}`)).toHaveCount(0);
+});
+
+test('a callout opens the panel, previous and next step, and the driver hours open', async ({
   page,
 }) => {
   // A driven vehicle whose next neighbour has a position too.
@@ -89,7 +136,7 @@ test('a marker opens the panel, previous and next step, and the driver hours ope
   );
   expect(index).toBeGreaterThan(0);
   const v = vehicles[index];
-  await tap(page, v.id);
+  await tapCallout(page, v.id);
   const panel = page.getByTestId('vehicle-info-panel');
   await expect(panel).toBeVisible();
   await expect(page.getByTestId('panel-title')).toHaveText(String(v.name));
@@ -117,14 +164,14 @@ test('a marker opens the panel, previous and next step, and the driver hours ope
   await page.getByTestId('panel-close').click();
   await expect(panel).toHaveCount(0);
 
-  // The callout under a marker opens the same panel.
-  await page.getByTestId(`vehicle-callout-${v.id}`).dispatchEvent('click');
+  // The callout opens the same panel again.
+  await tapCallout(page, v.id);
   await expect(page.getByTestId('panel-title')).toHaveText(String(v.name));
 });
 
 test('the editor renames a vehicle and the next poll shows the new name', async ({ page }) => {
   const v = vehicles.find((x) => hasPosition(x) && x.map_icon_type === 'arrow') as Rec;
-  await tap(page, v.id);
+  await tapCallout(page, v.id);
   await page.getByTestId('panel-edit').click();
   await expect(page.getByTestId('asset-edit-modal')).toBeVisible();
   await page.getByTestId('asset-icon-bus').click();

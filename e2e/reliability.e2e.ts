@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { demo, expect, fillLogin, openLogin, received, shot, signIn, test } from './support';
+import {
+  demo,
+  expect,
+  expectVehiclesDrawn,
+  fillLogin,
+  openLogin,
+  received,
+  shot,
+  signIn,
+  tapCallout,
+  test,
+} from './support';
 
 // The app under a misbehaving service, bad stored data and a lost connection: nothing
 // crashes (the fixture fails on any console error), nothing stays blank, nothing held is lost.
@@ -248,7 +259,9 @@ async function nextLoad(page: Page, path: string, timeout = TIMEOUT_MS + 15_000)
   await page.waitForTimeout(300);
 }
 
-const markers = (page: Page) => page.locator('[data-testid^="vehicle-marker-"]');
+const callouts = (page: Page) => page.locator('[data-testid^="vehicle-callout-"]');
+const drawnCount = async (page: Page) =>
+  Number(await page.getByTestId('vehicle-layer').getAttribute('data-markers'));
 
 test.describe('the live map under a misbehaving service', () => {
   test('keeps its vehicles and the open panel through every fault, and takes the next good reply', async ({
@@ -260,12 +273,14 @@ test.describe('the live map under a misbehaving service', () => {
     const first = nextLoad(page, 'live_map/load');
     await page.getByTestId('tab-LiveMap').click();
     await first;
-    await expect(markers(page).first()).toBeAttached();
-    const count = await markers(page).count();
-    const id = (await markers(page).first().getAttribute('data-testid'))!.slice(
-      'vehicle-marker-'.length,
+    await expect(page.getByTestId('vehicle-layer')).toHaveAttribute('data-markers', /^[1-9]/);
+    const count = await drawnCount(page);
+    // Once the view has come to the vehicles, their callouts are in it.
+    await expect(callouts(page).first()).toBeAttached();
+    const id = (await callouts(page).first().getAttribute('data-testid'))!.slice(
+      'vehicle-callout-'.length,
     );
-    await page.locator(`[data-testid="vehicle-marker-${id}"]`).dispatchEvent('click');
+    await tapCallout(page, id);
     const title = await page.getByTestId('panel-title').textContent();
 
     const faults: [string, unknown][] = [
@@ -280,7 +295,7 @@ test.describe('the live map under a misbehaving service', () => {
       await test.step(label, async () => {
         await fault(page, 'live_map/load', mode);
         await nextLoad(page, 'live_map/load');
-        await expect(markers(page)).toHaveCount(count);
+        await expectVehiclesDrawn(page, count);
         await expect(page.getByTestId('panel-title')).toHaveText(title!);
       });
     }
@@ -291,7 +306,7 @@ test.describe('the live map under a misbehaving service', () => {
     for (const variant of ['objects', 'missing']) {
       await fault(page, 'live_map/load', { kind: 'wrong-types', variant });
       await nextLoad(page, 'live_map/load');
-      await expect(markers(page)).toHaveCount(0);
+      await expectVehiclesDrawn(page, 0);
       await expect(page.getByTestId('live-map')).toBeVisible();
     }
 
@@ -302,7 +317,7 @@ test.describe('the live map under a misbehaving service', () => {
 
     await fault(page, 'live_map/load', null);
     await nextLoad(page, 'live_map/load');
-    await expect(markers(page)).toHaveCount(count);
+    await expectVehiclesDrawn(page, count);
   });
 });
 
@@ -385,15 +400,15 @@ test.describe('without a connection', () => {
     const first = nextLoad(page, 'live_map/load');
     await page.getByTestId('tab-LiveMap').click();
     await first;
-    const shown = await markers(page).count();
-    expect(shown).toBeGreaterThan(0);
+    await expect(page.getByTestId('vehicle-layer')).toHaveAttribute('data-markers', /^[1-9]/);
+    const shown = await drawnCount(page);
 
     await context.setOffline(true);
     const before = [await count(page, 'live_map/load'), await count(page, 'data/load')];
     // Longer than a poll and a background pass.
     await page.waitForTimeout(12_000);
     expect([await count(page, 'live_map/load'), await count(page, 'data/load')]).toEqual(before);
-    await expect(markers(page)).toHaveCount(shown);
+    await expectVehiclesDrawn(page, shown);
     await shot(page, 'reliability-live-map-offline');
 
     await context.setOffline(false);
@@ -403,7 +418,7 @@ test.describe('without a connection', () => {
     await expect
       .poll(() => count(page, 'data/load'), { timeout: 15_000 })
       .toBeGreaterThan(before[1]);
-    await expect(markers(page)).toHaveCount(shown);
+    await expectVehiclesDrawn(page, shown);
   });
 
   test('the asset list keeps its depots and polls again once the connection returns', async ({

@@ -47,6 +47,19 @@ export const test = base.extend<{ consoleErrors: string[]; outsideRequests: stri
 
 export { expect };
 
+/** The live map's vehicles: pictures on one canvas, which names how many markers it drew. */
+export async function expectVehiclesDrawn(page: Page, count: number): Promise<void> {
+  await expect(page.getByTestId('vehicle-layer')).toHaveAttribute('data-markers', String(count));
+}
+
+/**
+ * Selects a vehicle on the live map by its callout, the name box under its marker: markers may
+ * overlap on the map, so a tap goes to the vehicle's own box rather than to a point.
+ */
+export function tapCallout(page: Page, id: unknown): Promise<void> {
+  return page.getByTestId(`vehicle-callout-${id}`).dispatchEvent('click');
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
