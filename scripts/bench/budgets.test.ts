@@ -59,9 +59,18 @@ const figures = (): Figures => ({
     jsRawBytes: 2_900_000,
     jsGzipBytes: 800_000,
     coldStartMs: 300,
-    tabToMarkersMs: 900,
+    tabToMarkersMs: 250,
     pollBusyMs: 20,
     pollParseMs: 8,
+    pollLongTaskMs: 0,
+    large: {
+      vehicles: 10000,
+      tabToMarkersMs: 550,
+      pollBusyMs: 90,
+      pollParseMs: 40,
+      canvasPagePollBusyMs: 70,
+      pollLongTaskMs: 80,
+    },
   },
   webEmoji: { sheetMs: 90, sheetSamples: [90] },
   webHistory: {
@@ -178,10 +187,34 @@ describe('checkBudgets', () => {
     ['no memory figures', (f) => delete f.memory, false],
     ['a web build over 3 MB', (f) => (f.web!.jsRawBytes = 3_000_001), false],
     ['a slow cold start', (f) => (f.web!.coldStartMs = 351), false],
-    ['a live map tab slower than 1 s', (f) => (f.web!.tabToMarkersMs = 1001), false],
-    // Shown and checked, not yet binding: the browser's poll misses it today.
-    ['a poll busier than 3 × its parse', (f) => (f.web!.pollBusyMs = 25), true],
+    ['a live map tab slower than 0.3 s', (f) => (f.web!.tabToMarkersMs = 301), false],
+    ['a poll busier than 3 × its parse', (f) => (f.web!.pollBusyMs = 25), false],
     ['a run that did not time the poll', (f) => delete f.web!.pollBusyMs, false],
+    ['a poll with a task over 50 ms', (f) => (f.web!.pollLongTaskMs = 51), false],
+    [
+      '10 000 vehicles: a tab slower than 0.6 s',
+      (f) => (f.web!.large!.tabToMarkersMs = 601),
+      false,
+    ],
+    [
+      '10 000 vehicles: a poll busier than 1.5 × the canvas page',
+      (f) => (f.web!.large!.pollBusyMs = 106),
+      false,
+    ],
+    [
+      '10 000 vehicles: a poll with a task over 100 ms',
+      (f) => (f.web!.large!.pollLongTaskMs = 101),
+      false,
+    ],
+    ['a full run without the large fleet', (f) => delete f.web!.large, false],
+    [
+      'a short run, which leaves the large fleet out',
+      (f) => {
+        f.mode = 'ci';
+        delete f.web!.large;
+      },
+      true,
+    ],
     [
       'a stops switch that asks the service',
       (f) => (f.historyEvents!.history!.stopsToggleRequests = 1),

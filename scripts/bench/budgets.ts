@@ -31,8 +31,13 @@ export const HISTORY_RESULTS_RATIO = 5;
 /** A page's rows within one frame of its reply. */
 export const EVENTS_ROWS_MS = 16;
 export const SWITCH_MS = 16;
-export const TAB_TO_MARKERS_MS = 1000;
+export const TAB_TO_MARKERS_MS = 300;
+export const LARGE_TAB_TO_MARKERS_MS = 600;
 export const POLL_BUSY_RATIO = 3;
+/** The large fleet's poll against the bare canvas page's poll of the same replies. */
+export const CANVAS_PAGE_RATIO = 1.5;
+export const POLL_LONG_TASK_MS = 50;
+export const LARGE_POLL_LONG_TASK_MS = 100;
 export const ANSWER_ROWS = 2;
 export const HUB_LINES_MS = 16;
 export const COLD_START_RATIO = 1.2;
@@ -209,21 +214,52 @@ export function checkBudgets(f: Figures): BudgetResult[] {
       TAB_TO_MARKERS_MS * TIMING_SLACK,
       'web',
     ),
-    // A poll's own script (the client's parse, reading and comparing the vehicles, the marker
-    // layer's updates) already comes to about three parses, and the browser then lays out and
-    // paints the page's 1 900 named marker boxes: shown, not yet binding.
-    advisory(
-      atMost(
-        'web-poll-busy-ratio',
-        `≤ ${POLL_BUSY_RATIO} × JSON.parse`,
-        f.web?.pollBusyMs !== undefined && f.web.pollParseMs !== undefined
-          ? f.web.pollBusyMs / f.web.pollParseMs
-          : undefined,
-        POLL_BUSY_RATIO * TIMING_SLACK,
-        'web',
-      ),
+    atMost(
+      'web-poll-busy-ratio',
+      `≤ ${POLL_BUSY_RATIO} × JSON.parse`,
+      f.web?.pollBusyMs !== undefined && f.web.pollParseMs !== undefined
+        ? f.web.pollBusyMs / f.web.pollParseMs
+        : undefined,
+      POLL_BUSY_RATIO * TIMING_SLACK,
+      'web',
+    ),
+    atMost(
+      'web-poll-long-task',
+      `no task over ${POLL_LONG_TASK_MS} ms`,
+      f.web?.pollLongTaskMs,
+      POLL_LONG_TASK_MS * TIMING_SLACK,
+      'web',
     ),
   );
+  // The large fleet is measured by a full run only.
+  const large = f.web?.large;
+  if (large || (f.mode === 'full' && f.web)) {
+    results.push(
+      atMost(
+        'web-large-tab-to-markers',
+        `≤ ${LARGE_TAB_TO_MARKERS_MS / 1000} s`,
+        large?.tabToMarkersMs,
+        LARGE_TAB_TO_MARKERS_MS * TIMING_SLACK,
+        'web',
+      ),
+      atMost(
+        'web-large-poll-busy-canvas',
+        `≤ ${CANVAS_PAGE_RATIO} × the bare canvas page`,
+        large?.pollBusyMs !== undefined && large.canvasPagePollBusyMs !== undefined
+          ? large.pollBusyMs / large.canvasPagePollBusyMs
+          : undefined,
+        CANVAS_PAGE_RATIO * TIMING_SLACK,
+        'web',
+      ),
+      atMost(
+        'web-large-poll-long-task',
+        `no task over ${LARGE_POLL_LONG_TASK_MS} ms`,
+        large?.pollLongTaskMs,
+        LARGE_POLL_LONG_TASK_MS * TIMING_SLACK,
+        'web',
+      ),
+    );
+  }
   const c = f.chat;
   const k = f.checkScreen;
   const o = f.outbox;

@@ -1,6 +1,7 @@
 /** The bench's one table, as Markdown, as docs/performance.md shows it (`npm run bench -- --write`). */
 import { browserPartRan, type BudgetResult } from './budgets';
 import type { Figures } from './figures';
+import type { WebLiveMapFigures } from './web';
 
 const ms = (v: number) => (v >= 100 ? v.toFixed(0) : v >= 10 ? v.toFixed(1) : v.toFixed(2)) + ' ms';
 const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2) + ' MB';
@@ -232,20 +233,8 @@ export function tableRows(f: Figures): Row[] {
         result: ms(w.signInToMarkersMs),
       });
     }
-    if (w.tabToMarkersMs !== undefined) {
-      rows.push({
-        measure: `Web: pressing the Live Map tab, signed in, to all ${w.markers} markers (median of ${w.tabToMarkersSamples?.length ?? 0})`,
-        result: ms(w.tabToMarkersMs),
-        budgets: ['web-tab-to-markers'],
-      });
-    }
-    if (w.pollBusyMs !== undefined && w.pollParseMs !== undefined) {
-      rows.push({
-        measure: `Web: main-thread busy time of a poll with 5 % of 2000 vehicles moved (median of ${w.pollBusySamples?.length ?? 0}); JSON.parse of the reply (${mb(w.pollReplyBytes ?? 0)}) in the page`,
-        result: `${ms(w.pollBusyMs)} (${(w.pollBusyMs / w.pollParseMs).toFixed(1)} ×); parse ${ms(w.pollParseMs)}`,
-        budgets: ['web-poll-busy-ratio'],
-      });
-    }
+    rows.push(...liveMapRows(w, 2000, ''));
+    if (w.large) rows.push(...liveMapRows(w.large, w.large.vehicles, 'large-'));
   }
   const wh = f.webHistory?.history;
   if (wh) {
@@ -270,6 +259,44 @@ export function tableRows(f: Figures): Row[] {
       measure: `Web: the chat's emoji sheet, press to the first emoji drawn (median of ${emoji.sheetSamples.length})`,
       result: ms(emoji.sheetMs),
       budgets: ['emoji-sheet'],
+    });
+  }
+  return rows;
+}
+
+function liveMapRows(w: WebLiveMapFigures, vehicles: number, large: string): Row[] {
+  const rows: Row[] = [];
+  const runs = (samples?: number[]) => samples?.length ?? 0;
+  if (w.tabToMarkersMs !== undefined) {
+    rows.push({
+      measure: `Web: pressing the Live Map tab, signed in, to all ${w.markers} markers of ${vehicles} vehicles (median of ${runs(w.tabToMarkersSamples)})`,
+      result: ms(w.tabToMarkersMs),
+      budgets: [`web-${large}tab-to-markers`],
+    });
+  }
+  if (w.pollBusyMs !== undefined && w.pollParseMs !== undefined) {
+    const bare = w.canvasPagePollBusyMs;
+    rows.push({
+      measure: `Web: main-thread busy time of a poll with 5 % of ${vehicles} vehicles moved (median of ${runs(w.pollBusySamples)}); JSON.parse of the reply (${mb(w.pollReplyBytes ?? 0)}) in the page${bare !== undefined ? '; the bare canvas page fed the same replies' : ''}`,
+      result:
+        `${ms(w.pollBusyMs)} (${(w.pollBusyMs / w.pollParseMs).toFixed(1)} × the parse` +
+        (bare !== undefined ? `, ${(w.pollBusyMs / bare).toFixed(2)} × the canvas page` : '') +
+        `); parse ${ms(w.pollParseMs)}` +
+        (bare !== undefined ? `; canvas page ${ms(bare)}` : ''),
+      budgets: large ? ['web-large-poll-busy-canvas'] : ['web-poll-busy-ratio'],
+    });
+  }
+  if (w.canvasPageDrawMs !== undefined) {
+    rows.push({
+      measure: `Web: the bare canvas page, ${w.markers} circle markers: reply to drawn`,
+      result: ms(w.canvasPageDrawMs),
+    });
+  }
+  if (w.pollLongTaskMs !== undefined) {
+    rows.push({
+      measure: `Web: the longest task of a poll of the demo service's own ${vehicles} vehicles, most of them moving (median of ${runs(w.pollLongTaskSamples)}; 0 = none over 50 ms)`,
+      result: `${ms(w.pollLongTaskMs)} (longest ${ms(Math.max(...(w.pollLongTaskSamples ?? [0])))})`,
+      budgets: [`web-${large}poll-long-task`],
     });
   }
   return rows;

@@ -144,7 +144,11 @@ async function main(): Promise<number> {
       // About 20 s for the short run's one of each.
       tabRuns: mode === 'ci' ? 1 : 3,
       polls: mode === 'ci' ? 1 : 3,
+      longTaskPolls: mode === 'ci' ? 2 : 3,
+      // The bare canvas page and the 10 000-vehicle fleet: about 2 minutes, in the full run.
+      canvasPage: mode !== 'ci',
       fleetSize: 2000,
+      largeFleetSize: mode === 'ci' ? undefined : 10000,
     });
     // About 25 s for the short run: ten presses of the switch and three first pages.
     figures.webHistory = await measureWebHistory({
