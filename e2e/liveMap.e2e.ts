@@ -87,18 +87,30 @@ test('the tab draws one marker per placed vehicle, names their callouts and move
   await shot(page, 'live-map-after-poll');
 });
 
-test('a tap on a vehicle’s picture selects it, and Enter on another’s callout selects that one', async ({
+test('Enter on a callout selects its vehicle, and a tap on a picture selects that one', async ({
   page,
 }) => {
-  await expect(page.locator('[data-testid^="vehicle-callout-"]')).not.toHaveCount(0);
-  // Right after a poll, so nothing moves meanwhile: the southernmost vehicle's picture is drawn
-  // over every other, just above its point; with the callouts off nothing lies over it.
+  const first = page.locator('[data-testid^="vehicle-callout-"]').first();
+  const firstId = (await first.getAttribute('data-testid'))!.slice('vehicle-callout-'.length);
+  const firstName = String(vehicles.find((v) => String(v.id) === firstId)!.name);
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('panel-title')).toHaveText(firstName);
+  // The selected vehicle has an element of its own, named as its callout is.
+  await expect(page.getByTestId(`vehicle-marker-${firstId}`)).toHaveAttribute(
+    'aria-label',
+    new RegExp(`^${firstName} `),
+  );
+
+  // Once a poll has come and the camera has followed the selection, nothing moves for a while:
+  // the southernmost vehicle in view is drawn over every other just above its point, and with
+  // the callouts off nothing lies over it.
   await nextLoad(page);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(900);
   const points = Object.entries(await calloutPoints(page));
   const [testId, [x, y]] = points.reduce((a, b) => (b[1][1] > a[1][1] ? b : a));
   const id = testId.slice('vehicle-callout-'.length);
-  const name = await callout(page, id).evaluate((n) => n.textContent!.split('\n')[0]);
+  const name = await page.getByTestId(testId).evaluate((n) => n.textContent!.split('\n')[0]);
   await page.getByTestId('map-info').click();
   await expect(page.locator('[data-testid^="vehicle-callout-"]')).toHaveCount(0);
   await page.mouse.click(x, y - 12);
@@ -106,19 +118,8 @@ test('a tap on a vehicle’s picture selects it, and Enter on another’s callou
   const selected = page.getByTestId(`vehicle-marker-${id}`);
   await expect(selected).toHaveAttribute('tabindex', '0');
   await expect(selected).toHaveAttribute('aria-label', name);
+  await expect(page.locator('[data-testid^="vehicle-marker-"]')).toHaveCount(1);
   await shot(page, 'live-map-canvas-tap');
-
-  await page.getByTestId('map-info').click();
-  const other = points.find(([t]) => t !== testId)![0].slice('vehicle-callout-'.length);
-  const otherName = String(vehicles.find((v) => String(v.id) === other)!.name);
-  await callout(page, other).focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('panel-title')).toHaveText(otherName);
-  await expect(page.getByTestId(`vehicle-marker-${other}`)).toHaveAttribute(
-    'aria-label',
-    new RegExp(`^${otherName} `),
-  );
-  await expect(page.getByTestId(`vehicle-marker-${id}`)).toHaveCount(0);
 });
 
 test('a callout opens the panel, previous and next step, and the driver hours open', async ({
