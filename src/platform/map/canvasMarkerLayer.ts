@@ -50,7 +50,7 @@ const STYLE_SHEET = `
   box-sizing: border-box; padding: ${CAPTION.paddingY}px ${CAPTION.paddingX}px;
   border: 1px solid ${CAPTION.border}; border-radius: ${CAPTION.radius}px;
   background: ${CAPTION.background}; font-family: ${FONT}; text-align: center;
-  white-space: pre; overflow: hidden; text-overflow: ellipsis; cursor: pointer;
+  white-space: pre; cursor: pointer;
   color: ${CAPTION.detail.color}; font-size: ${CAPTION.detail.size}px;
   font-weight: ${CAPTION.detail.weight}; line-height: ${CAPTION.detail.size + 2}px;
 }
@@ -79,8 +79,25 @@ function setAttribute(element: Element, name: string, value: string | undefined)
 /** A picture the canvas draws, loaded once per address. */
 interface Picture {
   image: HTMLImageElement;
+  /** What is drawn: the picture copied once onto a canvas of its own, or the picture itself. */
+  source: CanvasImageSource;
   ready: boolean;
   failed: boolean;
+}
+
+/**
+ * A loaded picture as a canvas: drawing one canvas onto another is a plain copy of pixels,
+ * where a picture goes through the browser's store of decoded pictures at every one of the
+ * thousands of draws a poll makes.
+ */
+function copied(image: HTMLImageElement): CanvasImageSource {
+  const copy = image.ownerDocument?.createElement('canvas');
+  const context = copy?.getContext('2d');
+  if (!copy || !context || !image.naturalWidth || !image.naturalHeight) return image;
+  copy.width = image.naturalWidth;
+  copy.height = image.naturalHeight;
+  context.drawImage(image, 0, 0);
+  return copy;
 }
 
 /** A caption element while its marker is in view, and what was last written into it. */
@@ -398,8 +415,9 @@ export class CanvasMarkerLayer extends Layer {
     let picture = this.pictures.get(src);
     if (!picture) {
       const image = new Image();
-      const made: Picture = { image, ready: false, failed: false };
+      const made: Picture = { image, source: image, ready: false, failed: false };
       image.onload = () => {
+        made.source = copied(image);
         made.ready = true;
         this.redrawSoon();
       };
@@ -495,7 +513,7 @@ export class CanvasMarkerLayer extends Layer {
       }
       if (!overlaps(box, reach ?? whole)) continue;
       if (boxes && !boxes.some((b) => overlaps(b, box))) continue;
-      if (picture.ready) context.drawImage(picture.image, box.x, box.y, box.w, box.h);
+      if (picture.ready) context.drawImage(picture.source, box.x, box.y, box.w, box.h);
       else pending ||= !picture.failed;
     }
     if (boxes) context.restore();
