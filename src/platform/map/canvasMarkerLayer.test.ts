@@ -35,17 +35,28 @@ interface Drawn {
 let drawn: Drawn[];
 let cleared: number[][];
 
-const context = {
-  setTransform: () => undefined,
-  save: () => undefined,
-  restore: () => undefined,
-  beginPath: () => undefined,
-  rect: () => undefined,
-  clip: () => undefined,
-  clearRect: (...box: number[]) => cleared.push(box),
-  drawImage: (image: ReadyImage, x: number, y: number, w: number, h: number) =>
-    drawn.push({ src: image.src, x, y, w, h }),
-};
+/** What each picture copy holds: a picture is copied onto a canvas of its own once loaded. */
+const copies = new WeakMap<HTMLCanvasElement, string>();
+
+function contextOf(canvas: HTMLCanvasElement) {
+  return {
+    setTransform: () => undefined,
+    save: () => undefined,
+    restore: () => undefined,
+    beginPath: () => undefined,
+    rect: () => undefined,
+    clip: () => undefined,
+    clearRect: (...box: number[]) => cleared.push(box),
+    drawImage: (source: ReadyImage | HTMLCanvasElement, x: number, y: number, w = 0, h = 0) => {
+      const src = source instanceof HTMLCanvasElement ? copies.get(source) : source.src;
+      if (w === 0 && h === 0) copies.set(canvas, src ?? '');
+      else drawn.push({ src: src ?? '', x, y, w, h });
+    },
+    // Five pixels a character, whatever the font.
+    font: '',
+    measureText: (text: string) => ({ width: text.length * 5 }),
+  };
+}
 
 const at = (latitude: number, longitude = 0) => ({ latitude, longitude });
 
@@ -93,9 +104,13 @@ function clickAt(marker: LayerMarker, up = 10): void {
 
 beforeAll(() => {
   (globalThis as unknown as { Image: unknown }).Image = ReadyImage;
-  jest
-    .spyOn(HTMLCanvasElement.prototype, 'getContext')
-    .mockImplementation(() => context as unknown as CanvasRenderingContext2D);
+  const contexts = new WeakMap<HTMLCanvasElement, ReturnType<typeof contextOf>>();
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    if (!contexts.has(this)) contexts.set(this, contextOf(this));
+    return contexts.get(this) as unknown as CanvasRenderingContext2D;
+  });
 });
 
 beforeEach(() => {
@@ -233,6 +248,20 @@ describe('the canvas marker layer', () => {
     expect(byTestId('vehicle-marker-1')).toBeDefined();
     layer.setSelected(undefined);
     expect(all('vehicle-marker-')).toHaveLength(0);
+  });
+
+  it('cuts a name too long for its caption with an ellipsis', async () => {
+    const title = 'Articulated refrigerated lorry number 1';
+    layer.setMarkers([
+      vehicle(1, { caption: { title, detail: '40 km/h', testID: 'vehicle-callout-1' } }),
+    ]);
+    await settle();
+    const [shown, detail] = byTestId('vehicle-callout-1')!.textContent!.split('\n');
+    // 28 characters' room: 27 and the ellipsis.
+    expect(shown).toBe('Articulated refrigerated lo\u2026');
+    expect(detail).toBe('40 km/h');
+    // Its name is read out whole.
+    expect(byTestId('vehicle-callout-1')!.getAttribute('aria-label')).toBe(`HGV 1 ${title} 40 km/h`);
   });
 
   it('draws a marker without a picture as a pin, and opens a titled pin’s bubble', async () => {

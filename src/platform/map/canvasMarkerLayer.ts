@@ -137,8 +137,51 @@ const sameAt = (a: LayerMarker, b: LayerMarker) =>
   a.coordinate.latitude === b.coordinate.latitude &&
   a.coordinate.longitude === b.coordinate.longitude;
 
-const captionText = (marker: LayerMarker) =>
-  marker.caption ? `${marker.caption.title}\n${marker.caption.detail}` : '';
+/** The room for a caption's text: its widest box less its padding and border. */
+const CAPTION_ROOM = CAPTION.maxWidth - 2 * CAPTION.paddingX - 2;
+const TITLE_FONT = `${CAPTION.title.weight} ${CAPTION.title.size}px ${FONT}`;
+const DETAIL_FONT = `${CAPTION.detail.weight} ${CAPTION.detail.size}px ${FONT}`;
+const ELLIPSIS = '\u2026';
+
+/**
+ * Cuts texts to the caption's room with an ellipsis, as the phone draws the name on one line:
+ * measured with a canvas's own text measure, which reads nothing of the page's layout, and
+ * each text worked out once.
+ */
+class TextFitter {
+  private readonly fitted = new Map<string, string>();
+  private context: CanvasRenderingContext2D | null | undefined;
+
+  constructor(private readonly doc: Document) {}
+
+  fit(text: string, font: string): string {
+    const key = `${font}\n${text}`;
+    let fitted = this.fitted.get(key);
+    if (fitted === undefined) {
+      fitted = this.cut(text, font);
+      // A fleet has a few thousand names; a store that grew past that starts again.
+      if (this.fitted.size > 50_000) this.fitted.clear();
+      this.fitted.set(key, fitted);
+    }
+    return fitted;
+  }
+
+  private cut(text: string, font: string): string {
+    this.context ??= this.doc.createElement('canvas').getContext('2d');
+    const context = this.context;
+    if (!context || typeof context.measureText !== 'function') return text;
+    context.font = font;
+    const fits = (t: string) => context.measureText(t).width <= CAPTION_ROOM;
+    if (fits(text)) return text;
+    let [low, high] = [0, text.length];
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      if (fits(text.slice(0, mid) + ELLIPSIS)) low = mid;
+      else high = mid - 1;
+    }
+    return text.slice(0, low).trimEnd() + ELLIPSIS;
+  }
+}
 
 export class CanvasMarkerLayer extends Layer {
   private readonly items = new Map<string, Item>();
@@ -163,6 +206,7 @@ export class CanvasMarkerLayer extends Layer {
   private redrawAsked = 0;
   private hidden = false;
   private readonly bubble = new MarkerBubble();
+  private texts: TextFitter | null = null;
 
   constructor(
     private readonly press: (key: string) => void,
@@ -540,6 +584,7 @@ export class CanvasMarkerLayer extends Layer {
     if (!holder || !this._map) return;
     const view = this.captionView();
     const doc = holder.ownerDocument;
+    const texts = (this.texts ??= new TextFitter(doc));
     const added = doc.createDocumentFragment();
     for (const item of items) {
       const { marker } = item;
@@ -563,7 +608,10 @@ export class CanvasMarkerLayer extends Layer {
         item.caption = caption;
         added.appendChild(element);
       }
-      const text = captionText(marker);
+      const text = `${texts.fit(marker.caption.title, TITLE_FONT)}\n${texts.fit(
+        marker.caption.detail,
+        DETAIL_FONT,
+      )}`;
       if (caption.text !== text) {
         caption.element.textContent = text;
         caption.text = text;
