@@ -83,10 +83,13 @@ const canvas = () => byTestId('vehicle-layer') as HTMLCanvasElement;
 /** The pictures drawn, by their address's file name. */
 const names = () => drawn.map((d) => d.src.replace(/^.*\//, ''));
 
-/** Pictures come in, and the frame that draws them runs. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** The frame that draws a change runs, new pictures come in, and the frame that draws them. */
 async function settle(): Promise<void> {
+  await nextFrame();
   await Promise.resolve();
-  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await nextFrame();
 }
 
 function reset(): void {
@@ -169,6 +172,7 @@ describe('the canvas marker layer', () => {
     const reads = jest.spyOn(Node.prototype, 'textContent', 'get');
 
     layer.setMarkers([...fleet]);
+    await settle();
     expect([drawn, cleared]).toEqual([[], []]);
 
     const moved = vehicle(9, {
@@ -176,6 +180,9 @@ describe('the canvas marker layer', () => {
       caption: { title: 'HGV 9', detail: '60 km/h', testID: 'vehicle-callout-9' },
     });
     layer.setMarkers([fleet[0], fleet[1], moved]);
+    // Drawn in the frame after the reply, not in the reply's own task.
+    expect(drawn).toEqual([]);
+    await nextFrame();
     // Its box where it was and where it is now, and nothing of the others.
     expect(cleared).toHaveLength(2);
     expect(names()).toEqual(['9.png']);
@@ -186,6 +193,7 @@ describe('the canvas marker layer', () => {
     // One that went is cleared away with whatever it overlapped drawn again.
     reset();
     layer.setMarkers([fleet[1], moved]);
+    await nextFrame();
     expect(names()).toEqual(['2.png']);
     expect(byTestId('vehicle-callout-1')).toBeUndefined();
     expect(canvas().getAttribute('data-markers')).toBe('2');
@@ -202,6 +210,7 @@ describe('the canvas marker layer', () => {
     expect(byTestId('vehicle-callout-1')).toBeUndefined();
     // A poll that moves it out of view takes its caption away.
     layer.setMarkers([vehicle(1), { ...away, coordinate: at(53, 1) }]);
+    await nextFrame();
     expect(byTestId('vehicle-callout-5')).toBeUndefined();
   });
 

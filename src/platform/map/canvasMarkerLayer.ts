@@ -203,7 +203,9 @@ export class CanvasMarkerLayer extends Layer {
   private drawnCenter: LeafletLatLng | null = null;
   private drawnZoom = NaN;
   private pixelOrigin: Point | null = null;
-  private redrawAsked = 0;
+  private frameAsked = 0;
+  /** What the next frame draws: every marker or some boxes, and the captions to bring up. */
+  private due: { all: boolean; boxes: Box[]; captions: Set<Item> | 'all' } | null = null;
   private hidden = false;
   private readonly bubble = new MarkerBubble();
   private texts: TextFitter | null = null;
@@ -267,8 +269,9 @@ export class CanvasMarkerLayer extends Layer {
 
   onRemove(): this {
     this.bubble.close();
-    if (this.redrawAsked) cancelAnimationFrame(this.redrawAsked);
-    this.redrawAsked = 0;
+    if (this.frameAsked) cancelAnimationFrame(this.frameAsked);
+    this.frameAsked = 0;
+    this.due = null;
     this.root?.remove();
     this.root = this.canvas = this.captions = this.selectedElement = null;
     this.items.clear();
@@ -346,8 +349,7 @@ export class CanvasMarkerLayer extends Layer {
 
     if (all) {
       this.place();
-      this.draw();
-      this.syncCaptions(this.items.values());
+      this.ask({ all: true, captions: 'all' });
     } else if (changed.length > 0) {
       const boxes: Box[] = [];
       for (const { item, was } of changed) {
@@ -358,11 +360,40 @@ export class CanvasMarkerLayer extends Layer {
           if (now) boxes.push(now);
         }
       }
-      this.draw(boxes.length <= MOST_CLIPPED ? boxes : undefined);
-      this.syncCaptions(changed.map((c) => c.item));
+      this.ask({ all: false, boxes, captions: changed.map((c) => c.item) });
     }
     this.showSelected();
   }
+
+  /**
+   * Asks for the drawing and the captions of a change in the next frame, with every other change
+   * until then: the reply's own task stays as short as it can, and two changes draw once.
+   */
+  private ask(change: { all: boolean; boxes?: Box[]; captions?: Item[] | 'all' }): void {
+    const due = (this.due ??= { all: false, boxes: [], captions: new Set() });
+    due.all ||= change.all;
+    if (!due.all && change.boxes) due.boxes.push(...change.boxes);
+    if (change.captions === 'all') due.captions = 'all';
+    else if (change.captions && due.captions !== 'all')
+      for (const item of change.captions) due.captions.add(item);
+    if (this.frameAsked) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.frame();
+      return;
+    }
+    this.frameAsked = requestAnimationFrame(this.frame);
+  }
+
+  private readonly frame = (): void => {
+    this.frameAsked = 0;
+    const due = this.due;
+    this.due = null;
+    if (!due || !this.root || this.hidden) return;
+    this.draw(due.all || due.boxes.length > MOST_CLIPPED ? undefined : due.boxes);
+    if (due.captions === 'all') this.syncCaptions(this.items.values());
+    else if (due.captions.size > 0) this.syncCaptions(due.captions);
+    this.showSelected();
+  };
 
   private readonly onView = (): void => {
     if (this.hidden || !this.root) return;
@@ -478,13 +509,7 @@ export class CanvasMarkerLayer extends Layer {
 
   /** A picture that came in draws the whole canvas again, once a frame at most. */
   private redrawSoon(): void {
-    if (this.redrawAsked || typeof requestAnimationFrame !== 'function') return;
-    this.redrawAsked = requestAnimationFrame(() => {
-      this.redrawAsked = 0;
-      if (!this.root || this.hidden) return;
-      this.draw();
-      this.showSelected();
-    });
+    this.ask({ all: true });
   }
 
   /** The picture's size on the map: the one given, a pin's, or the picture's own once loaded. */
