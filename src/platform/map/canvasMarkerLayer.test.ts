@@ -158,8 +158,8 @@ describe('the canvas marker layer', () => {
     expect(caption.getAttribute('aria-label')).toBe('HGV 1 40 km/h');
     expect(caption.textContent).toBe('HGV 1\n40 km/h');
     expect(caption.children).toHaveLength(0);
-    expect(caption.style.transform).toBe('');
-    expect(caption.style.zIndex).toBe('');
+    // Placed by its box's left side and top alone: no transform or stacking order of its own.
+    expect(caption.parentElement!.style.cssText).toMatch(/^left: -?\d+px; top: -?\d+px;$/);
     expect(byTestId('vehicle-callout-2')).toBeUndefined();
   });
 
@@ -206,12 +206,36 @@ describe('the canvas marker layer', () => {
     expect(byTestId('vehicle-callout-5')).toBeUndefined();
     expect(byTestId('vehicle-callout-1')).toBeDefined();
     map.setView([52, 1], 14, { animate: false });
+    await nextFrame();
     expect(byTestId('vehicle-callout-5')).toBeDefined();
     expect(byTestId('vehicle-callout-1')).toBeUndefined();
     // A poll that moves it out of view takes its caption away.
     layer.setMarkers([vehicle(1), { ...away, coordinate: at(53, 1) }]);
     await nextFrame();
     expect(byTestId('vehicle-callout-5')).toBeUndefined();
+  });
+
+  it('brings a poll that moves thousands of captions in view up over a few frames', async () => {
+    const fleet = Array.from({ length: 2000 }, (_, i) =>
+      vehicle(i + 1, { coordinate: at(51.003 + (i % 40) / 10_000, 0.003 + i / 1_000_000) }),
+    );
+    layer.setMarkers(fleet);
+    await settle();
+    await nextFrame();
+    expect(all('vehicle-callout-')).toHaveLength(2000);
+    const moved = fleet.map((m) => ({
+      ...m,
+      coordinate: at(m.coordinate.latitude + 0.0005, m.coordinate.longitude),
+    }));
+    const top = () => byTestId('vehicle-callout-2000')!.parentElement!.style.top;
+    const before = top();
+    layer.setMarkers(moved);
+    await nextFrame();
+    // The pictures are all drawn in the first frame; the last captions follow in the next.
+    expect(canvas().getAttribute('data-markers')).toBe('2000');
+    expect(top()).toBe(before);
+    await nextFrame();
+    expect(top()).not.toBe(before);
   });
 
   it('hands a tap on a picture or caption, or Enter on a caption, to the press and not the map', async () => {
@@ -270,7 +294,9 @@ describe('the canvas marker layer', () => {
     expect(shown).toBe('Articulated refrigerated lo\u2026');
     expect(detail).toBe('40 km/h');
     // Its name is read out whole.
-    expect(byTestId('vehicle-callout-1')!.getAttribute('aria-label')).toBe(`HGV 1 ${title} 40 km/h`);
+    expect(byTestId('vehicle-callout-1')!.getAttribute('aria-label')).toBe(
+      `HGV 1 ${title} 40 km/h`,
+    );
   });
 
   it('draws a marker without a picture as a pin, and opens a titled pin’s bubble', async () => {
@@ -288,12 +314,14 @@ describe('the canvas marker layer', () => {
   it('draws everything afresh after a zoom, hides and shows, and leaves the map clean', async () => {
     layer.setMarkers([vehicle(1)]);
     await settle();
-    const place = byTestId('vehicle-callout-1')!.style.top;
+    const placeOf = () => byTestId('vehicle-callout-1')!.parentElement!.style.top;
+    const place = placeOf();
     reset();
     map.setZoom(15, { animate: false });
     expect(cleared[0]).toEqual([0, 0, 600, 600]);
     expect(names()).toEqual(['1.png']);
-    expect(byTestId('vehicle-callout-1')!.style.top).not.toBe(place);
+    await nextFrame();
+    expect(placeOf()).not.toBe(place);
 
     layer.setHidden(true);
     reset();

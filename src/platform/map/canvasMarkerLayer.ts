@@ -34,23 +34,30 @@ const KEY_ATTRIBUTE = 'data-marker-key';
 const PADDING = 0.25;
 /** Beyond this many changed boxes a poll draws the whole canvas again: clipping costs more. */
 const MOST_CLIPPED = 48;
+/** Captions made or moved in one frame at most: the browser lays out and paints each. */
+const CAPTIONS_PER_FRAME = 1500;
 /** How far a caption may reach from its point: half its widest box across, its height down. */
 const CAPTION_REACH = { x: CAPTION.maxWidth / 2, y: 40 };
 
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-// One element a caption: its name is the first line, its detail the second; each line is cut
-// short with an ellipsis rather than wrapped, as the phone draws the name on one line.
+// A caption is a box as wide as the widest one, placed by its left side and top alone, holding
+// the named box centred in it: its name is the first line and its detail the second, each cut
+// short in script (not clipped: a clip of its own would be one more piece to composite).
 const STYLE_SHEET = `
 .app-canvas-markers { position: absolute; left: 0; top: 0; }
 .app-canvas-markers > canvas { position: absolute; left: 0; top: 0; }
 .app-canvas-captions { position: absolute; left: 0; top: 0; width: 0; height: 0; }
+.app-canvas-place {
+  position: absolute; width: ${CAPTION.maxWidth}px; text-align: center;
+  font-size: 0; line-height: 0; pointer-events: none;
+}
 .app-canvas-caption {
-  position: absolute; width: fit-content; max-width: ${CAPTION.maxWidth}px; margin: 0 auto;
+  display: inline-block; vertical-align: top; max-width: ${CAPTION.maxWidth}px;
   box-sizing: border-box; padding: ${CAPTION.paddingY}px ${CAPTION.paddingX}px;
   border: 1px solid ${CAPTION.border}; border-radius: ${CAPTION.radius}px;
   background: ${CAPTION.background}; font-family: ${FONT}; text-align: center;
-  white-space: pre; cursor: pointer;
+  white-space: pre; cursor: pointer; pointer-events: auto;
   color: ${CAPTION.detail.color}; font-size: ${CAPTION.detail.size}px;
   font-weight: ${CAPTION.detail.weight}; line-height: ${CAPTION.detail.size + 2}px;
 }
@@ -102,6 +109,8 @@ function copied(image: HTMLImageElement): CanvasImageSource {
 
 /** A caption element while its marker is in view, and what was last written into it. */
 interface Caption {
+  /** The box that places it, and the named box in it. */
+  place: HTMLElement;
   element: HTMLElement;
   text: string;
   label: string | undefined;
@@ -389,11 +398,25 @@ export class CanvasMarkerLayer extends Layer {
     const due = this.due;
     this.due = null;
     if (!due || !this.root || this.hidden) return;
-    this.draw(due.all || due.boxes.length > MOST_CLIPPED ? undefined : due.boxes);
-    if (due.captions === 'all') this.syncCaptions(this.items.values());
-    else if (due.captions.size > 0) this.syncCaptions(due.captions);
+    if (due.all || due.boxes.length > 0)
+      this.draw(due.all || due.boxes.length > MOST_CLIPPED ? undefined : due.boxes);
+    const left =
+      due.captions === 'all'
+        ? this.syncCaptions(this.items.values())
+        : due.captions.size > 0
+          ? this.syncCaptions(due.captions)
+          : [];
+    if (left.length > 0) this.ask({ all: false, captions: left });
+    else this.captionsPlaced();
     this.showSelected();
   };
+
+  /** Every caption stands at its marker for this zoom: they show again after a zoom. */
+  private captionsPlaced(): void {
+    if (!this.captions || !this._map) return;
+    this.captionsZoom = this._map.getZoom();
+    this.captions.style.display = '';
+  }
 
   private readonly onView = (): void => {
     if (this.hidden || !this.root) return;
@@ -409,8 +432,8 @@ export class CanvasMarkerLayer extends Layer {
   private readonly onMoveEnd = (): void => {
     if (this.hidden || !this.root) return;
     if (this.place()) this.draw();
-    this.syncCaptions(this.items.values());
-    this.captions!.style.display = '';
+    // After a zoom they show again only once all of them stand at their markers.
+    this.ask({ all: false, captions: 'all' });
     this.showSelected();
   };
 
@@ -603,14 +626,21 @@ export class CanvasMarkerLayer extends Layer {
     );
   }
 
-  /** Gives the markers in view that carry a caption their element, and takes others' away. */
-  private syncCaptions(items: Iterable<Item>): void {
+  /**
+   * Gives the markers in view that carry a caption their element, and takes others' away. At
+   * most CAPTIONS_PER_FRAME captions are made or changed in one frame, so that a poll that moves
+   * thousands of vehicles in view spreads the browser's work on them over a few frames; returns
+   * the items left for the next.
+   */
+  private syncCaptions(items: Iterable<Item>): Item[] {
     const holder = this.captions;
-    if (!holder || !this._map) return;
+    const left: Item[] = [];
+    if (!holder || !this._map) return left;
     const view = this.captionView();
     const doc = holder.ownerDocument;
     const texts = (this.texts ??= new TextFitter(doc));
     const added = doc.createDocumentFragment();
+    let writes = 0;
     for (const item of items) {
       const { marker } = item;
       if (!this.items.has(marker.key) || !marker.caption) {
@@ -622,21 +652,30 @@ export class CanvasMarkerLayer extends Layer {
         this.dropCaption(item);
         continue;
       }
+      if (writes >= CAPTIONS_PER_FRAME) {
+        left.push(item);
+        continue;
+      }
       let caption = item.caption;
+      const before = caption;
       if (!caption) {
+        const place = doc.createElement('div');
+        place.className = 'app-canvas-place';
         const element = doc.createElement('div');
         element.className = 'app-canvas-caption';
         element.setAttribute('role', 'button');
         element.setAttribute('tabindex', '0');
         element.setAttribute(KEY_ATTRIBUTE, marker.key);
-        caption = { element, text: '', label: undefined, testID: undefined, x: NaN, y: NaN };
+        place.appendChild(element);
+        caption = { place, element, text: '', label: undefined, testID: undefined, x: NaN, y: NaN };
         item.caption = caption;
-        added.appendChild(element);
+        added.appendChild(place);
       }
       const text = `${texts.fit(marker.caption.title, TITLE_FONT)}\n${texts.fit(
         marker.caption.detail,
         DETAIL_FONT,
       )}`;
+      const changed = !before || caption.text !== text || caption.x !== p.x || caption.y !== p.y;
       if (caption.text !== text) {
         caption.element.textContent = text;
         caption.text = text;
@@ -651,21 +690,22 @@ export class CanvasMarkerLayer extends Layer {
         caption.testID = marker.caption.testID;
       }
       if (caption.x !== p.x || caption.y !== p.y) {
-        // Its top centre on the point: both sides set and the margins left to the browser.
-        const style = caption.element.style;
+        // Its top centre on the point: a box of the widest caption's width, placed by its left
+        // side alone, so that a move is only a move for the browser and lays out no text.
+        const style = caption.place.style;
         style.left = `${p.x - CAPTION_REACH.x}px`;
-        style.right = `${-(p.x + CAPTION_REACH.x)}px`;
         style.top = `${p.y}px`;
         caption.x = p.x;
         caption.y = p.y;
       }
+      if (changed) writes += 1;
     }
     if (added.hasChildNodes()) holder.appendChild(added);
-    this.captionsZoom = this._map.getZoom();
+    return left;
   }
 
   private dropCaption(item: Item): void {
-    item.caption?.element.remove();
+    item.caption?.place.remove();
     item.caption = null;
   }
 
