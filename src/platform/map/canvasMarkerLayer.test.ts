@@ -231,11 +231,13 @@ describe('the canvas marker layer', () => {
     const before = top();
     layer.setMarkers(moved);
     await nextFrame();
-    // The pictures are all drawn in the first frame; the last captions follow in the next.
+    // The pictures are all drawn in the first frame; the last captions follow a few frames on.
     expect(canvas().getAttribute('data-markers')).toBe('2000');
-    expect(top()).toBe(before);
-    await nextFrame();
+    let frames = 1;
+    for (; top() === before && frames < 10; frames += 1) await nextFrame();
     expect(top()).not.toBe(before);
+    expect(frames).toBeGreaterThan(2);
+    expect(frames).toBeLessThan(5);
   });
 
   it('hands a tap on a picture or caption, or Enter on a caption, to the press and not the map', async () => {

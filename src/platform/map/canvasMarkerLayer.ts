@@ -34,8 +34,11 @@ const KEY_ATTRIBUTE = 'data-marker-key';
 const PADDING = 0.25;
 /** Beyond this many changed boxes a poll draws the whole canvas again: clipping costs more. */
 const MOST_CLIPPED = 48;
-/** Captions made or moved in one frame at most: the browser lays out and paints each. */
-const CAPTIONS_PER_FRAME = 1500;
+/**
+ * Captions made or moved in one frame at most, as the browser lays out and paints each; a
+ * quarter of that in a frame that draws the whole canvas too.
+ */
+const CAPTIONS_PER_FRAME = 1000;
 /** How far a caption may reach from its point: half its widest box across, its height down. */
 const CAPTION_REACH = { x: CAPTION.maxWidth / 2, y: 40 };
 
@@ -398,13 +401,14 @@ export class CanvasMarkerLayer extends Layer {
     const due = this.due;
     this.due = null;
     if (!due || !this.root || this.hidden) return;
-    if (due.all || due.boxes.length > 0)
-      this.draw(due.all || due.boxes.length > MOST_CLIPPED ? undefined : due.boxes);
+    const whole = due.all || due.boxes.length > MOST_CLIPPED;
+    if (whole || due.boxes.length > 0) this.draw(whole ? undefined : due.boxes);
+    const most = whole ? CAPTIONS_PER_FRAME / 4 : CAPTIONS_PER_FRAME;
     const left =
       due.captions === 'all'
-        ? this.syncCaptions(this.items.values())
+        ? this.syncCaptions(this.items.values(), most)
         : due.captions.size > 0
-          ? this.syncCaptions(due.captions)
+          ? this.syncCaptions(due.captions, most)
           : [];
     if (left.length > 0) this.ask({ all: false, captions: left });
     else this.captionsPlaced();
@@ -628,11 +632,11 @@ export class CanvasMarkerLayer extends Layer {
 
   /**
    * Gives the markers in view that carry a caption their element, and takes others' away. At
-   * most CAPTIONS_PER_FRAME captions are made or changed in one frame, so that a poll that moves
-   * thousands of vehicles in view spreads the browser's work on them over a few frames; returns
-   * the items left for the next.
+   * most `most` captions are made or changed at a time, so that a poll that moves thousands of
+   * vehicles in view spreads the browser's work on them over a few frames; returns the items
+   * left for the next.
    */
-  private syncCaptions(items: Iterable<Item>): Item[] {
+  private syncCaptions(items: Iterable<Item>, most: number): Item[] {
     const holder = this.captions;
     const left: Item[] = [];
     if (!holder || !this._map) return left;
@@ -652,7 +656,7 @@ export class CanvasMarkerLayer extends Layer {
         this.dropCaption(item);
         continue;
       }
-      if (writes >= CAPTIONS_PER_FRAME) {
+      if (writes >= most) {
         left.push(item);
         continue;
       }
