@@ -62,6 +62,7 @@ const figures = (): Figures => ({
     tabToMarkersMs: 250,
     pollBusyMs: 20,
     pollParseMs: 8,
+    canvasPagePollBusyMs: 18,
     pollLongTaskMs: 0,
     large: {
       vehicles: 10000,
@@ -188,7 +189,10 @@ describe('checkBudgets', () => {
     ['a web build over 3 MB', (f) => (f.web!.jsRawBytes = 3_000_001), false],
     ['a slow cold start', (f) => (f.web!.coldStartMs = 351), false],
     ['a live map tab slower than 0.3 s', (f) => (f.web!.tabToMarkersMs = 301), false],
-    ['a poll busier than 3 × its parse', (f) => (f.web!.pollBusyMs = 25), false],
+    // Shown and checked, not binding: the bare canvas page itself takes about ten parses.
+    ['a poll busier than 3 × its parse', (f) => (f.web!.pollBusyMs = 25), true],
+    ['a poll busier than 1.5 × the canvas page', (f) => (f.web!.pollBusyMs = 28), false],
+    ['a run without the canvas page', (f) => delete f.web!.canvasPagePollBusyMs, false],
     ['a run that did not time the poll', (f) => delete f.web!.pollBusyMs, false],
     ['a poll with a task over 50 ms', (f) => (f.web!.pollLongTaskMs = 51), false],
     [

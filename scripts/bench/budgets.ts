@@ -214,13 +214,27 @@ export function checkBudgets(f: Figures): BudgetResult[] {
       TAB_TO_MARKERS_MS * TIMING_SLACK,
       'web',
     ),
+    // The bare canvas page fed the same reply, with nothing but a circle a vehicle, is itself
+    // about ten parses busy per poll here: taking in a 2 MB reply and drawing anything at all
+    // costs more than three parses. So the page binds the poll, and the parse is shown beside it.
+    advisory(
+      atMost(
+        'web-poll-busy-ratio',
+        `≤ ${POLL_BUSY_RATIO} × JSON.parse`,
+        f.web?.pollBusyMs !== undefined && f.web.pollParseMs !== undefined
+          ? f.web.pollBusyMs / f.web.pollParseMs
+          : undefined,
+        POLL_BUSY_RATIO * TIMING_SLACK,
+        'web',
+      ),
+    ),
     atMost(
-      'web-poll-busy-ratio',
-      `≤ ${POLL_BUSY_RATIO} × JSON.parse`,
-      f.web?.pollBusyMs !== undefined && f.web.pollParseMs !== undefined
-        ? f.web.pollBusyMs / f.web.pollParseMs
+      'web-poll-busy-canvas',
+      `≤ ${CANVAS_PAGE_RATIO} × the bare canvas page`,
+      f.web?.pollBusyMs !== undefined && f.web.canvasPagePollBusyMs !== undefined
+        ? f.web.pollBusyMs / f.web.canvasPagePollBusyMs
         : undefined,
-      POLL_BUSY_RATIO * TIMING_SLACK,
+      CANVAS_PAGE_RATIO * TIMING_SLACK,
       'web',
     ),
     atMost(

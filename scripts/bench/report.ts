@@ -283,7 +283,9 @@ function liveMapRows(w: WebLiveMapFigures, vehicles: number, large: string): Row
         (bare !== undefined ? `, ${(w.pollBusyMs / bare).toFixed(2)} × the canvas page` : '') +
         `); parse ${ms(w.pollParseMs)}` +
         (bare !== undefined ? `; canvas page ${ms(bare)}` : ''),
-      budgets: large ? ['web-large-poll-busy-canvas'] : ['web-poll-busy-ratio'],
+      budgets: large
+        ? ['web-large-poll-busy-canvas']
+        : ['web-poll-busy-ratio', 'web-poll-busy-canvas'],
     });
   }
   if (w.canvasPageDrawMs !== undefined) {

@@ -145,8 +145,9 @@ async function main(): Promise<number> {
       tabRuns: mode === 'ci' ? 1 : 3,
       polls: mode === 'ci' ? 1 : 3,
       longTaskPolls: mode === 'ci' ? 2 : 3,
-      // The bare canvas page and the 10 000-vehicle fleet: about 2 minutes, in the full run.
-      canvasPage: mode !== 'ci',
+      // The bare canvas page that the poll is measured against: about 10 s.
+      canvasPage: true,
+      // The 10 000-vehicle fleet, with its own canvas page: about 2 minutes, in the full run.
       fleetSize: 2000,
       largeFleetSize: mode === 'ci' ? undefined : 10000,
     });
