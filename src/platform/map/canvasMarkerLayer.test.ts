@@ -221,7 +221,7 @@ describe('the canvas marker layer', () => {
     );
     layer.setMarkers(fleet);
     await settle();
-    await nextFrame();
+    for (let i = 0; i < 10 && all('vehicle-callout-').length < 2000; i += 1) await nextFrame();
     expect(all('vehicle-callout-')).toHaveLength(2000);
     const moved = fleet.map((m) => ({
       ...m,
@@ -237,7 +237,7 @@ describe('the canvas marker layer', () => {
     for (; top() === before && frames < 10; frames += 1) await nextFrame();
     expect(top()).not.toBe(before);
     expect(frames).toBeGreaterThan(2);
-    expect(frames).toBeLessThan(5);
+    expect(frames).toBeLessThan(8);
   });
 
   it('hands a tap on a picture or caption, or Enter on a caption, to the press and not the map', async () => {

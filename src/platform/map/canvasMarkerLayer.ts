@@ -38,7 +38,7 @@ const MOST_CLIPPED = 48;
  * Captions made or moved in one frame at most, as the browser lays out and paints each; a
  * quarter of that in a frame that draws the whole canvas too.
  */
-const CAPTIONS_PER_FRAME = 1000;
+const CAPTIONS_PER_FRAME = 500;
 /** How far a caption may reach from its point: half its widest box across, its height down. */
 const CAPTION_REACH = { x: CAPTION.maxWidth / 2, y: 40 };
 
