@@ -36,7 +36,7 @@ const PADDING = 0.25;
 const MOST_CLIPPED = 48;
 /**
  * Captions made or moved in one frame at most, as the browser lays out and paints each; a
- * quarter of that in a frame that draws the whole canvas too.
+ * quarter of that in a frame that draws the whole canvas too, unless the change fits in one.
  */
 const CAPTIONS_PER_FRAME = 500;
 /** How far a caption may reach from its point: half its widest box across, its height down. */
@@ -403,7 +403,11 @@ export class CanvasMarkerLayer extends Layer {
     if (!due || !this.root || this.hidden) return;
     const whole = due.all || due.boxes.length > MOST_CLIPPED;
     if (whole || due.boxes.length > 0) this.draw(whole ? undefined : due.boxes);
-    const most = whole ? CAPTIONS_PER_FRAME / 4 : CAPTIONS_PER_FRAME;
+    // A change that fits in one frame is done in one: each frame costs the browser a walk over
+    // every caption, whatever it changed.
+    const pending = due.captions === 'all' ? this.items.size : due.captions.size;
+    const most =
+      whole && pending > CAPTIONS_PER_FRAME ? CAPTIONS_PER_FRAME / 4 : CAPTIONS_PER_FRAME;
     const left =
       due.captions === 'all'
         ? this.syncCaptions(this.items.values(), most)
