@@ -34,6 +34,13 @@ const PATCHES = [
     from,
     to: from.replace('useNativeDriver: true', 'useNativeDriver: true, isInteraction: false'),
   })),
+  // A modal covered by another one loses its dialog role but kept aria-modal, an attribute a
+  // plain element may not carry; screen readers then see two modal layers at once.
+  ...['dist/exports', 'dist/cjs/exports'].map((dir) => ({
+    file: `node_modules/react-native-web/${dir}/Modal/ModalContent.js`,
+    from: '"aria-modal": true,',
+    to: '"aria-modal": active ? true : null,',
+  })),
 ];
 
 let failed = false;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { strings } from '@/i18n';
 import { Colors } from '@/theme';
 
 export interface LoadingProps {
@@ -23,7 +24,12 @@ export function Loading({ visible = false, onDismiss = ignore }: LoadingProps) {
         contentContainerStyle={styles.box}
         testID="loading"
       >
-        <ActivityIndicator size="large" color={Colors.primary} testID="loading-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel={strings.common.loading}
+          testID="loading-spinner"
+        />
       </Modal>
     </Portal>
   );

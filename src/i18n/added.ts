@@ -38,6 +38,8 @@ export const added = {
     gsm: 'GSM',
     lastUpdate: 'Last Update',
     lateralAcceleration: 'Lateral Acceleration',
+    // What a screen reader says of the spinner while a request runs.
+    loading: 'Loading',
     odometer: 'Odometer',
     operatingMode: 'Operating Mode',
     position: 'Position',
@@ -211,6 +213,7 @@ export const added = {
     viewDefect: 'View Defect',
     photoSlot: 'Defect photo {slot}',
     photoOf: 'Photo {number}',
+    photos: 'Photos',
     defectSeverityMark: 'Defect recorded: {severity}',
     noDefectMark: 'No defect',
   },
@@ -399,7 +402,7 @@ export const added = {
     documentUnreadable: 'The document could not be read.',
     removeDocument: 'Remove {name}',
     openJob: 'Open job {name}',
-    jobCounter: '{caption}: {count}',
+    jobCounter: '{count} {caption}',
     failNotesBox: 'Failure notes',
   },
 } as const;

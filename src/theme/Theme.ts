@@ -34,6 +34,20 @@ function side<K extends SizeName>(
 const SIX = ['Xs', 'Sm', 'normal', 'Md', 'L', 'XL'] as const;
 const SEVEN = ['XXs', ...SIX] as const;
 
+/**
+ * A thin edge around the letters, dark unless told. The brand's orange and green are too light
+ * for white text, orange text is too light on white or grey, and grey text too dark on orange
+ * or yellow (it takes a light edge); the edge keeps those colours and makes the text readable.
+ * The web build draws a shadow only when all three fields are set.
+ */
+export function textEdge(fontSize: number, colour = '#000000'): TextStyle {
+  return {
+    textShadowColor: colour,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: fontSize / 12,
+  };
+}
+
 /** Builds the shared style fragments from the palette and a window; done once at load. */
 export function buildTheme(L: LayoutValues) {
   const w = L.window.width;

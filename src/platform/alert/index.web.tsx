@@ -3,6 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { Colors } from '@/theme/Colors';
+import { textEdge } from '@/theme/Theme';
 
 import type { AlertButton, AlertOptions, AlertPlatform } from './types';
 
@@ -55,7 +56,13 @@ function AlertHost() {
   // A modal layer of its own, opened after whatever dialog raised the alert, so the alert
   // stands above it; inside the component kit's portal it would sit under every open modal.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismiss(current)}
+      accessibilityLabel={current.title}
+    >
       <Dialog
         visible
         dismissable={!!current.options?.cancelable}
@@ -77,6 +84,7 @@ function AlertHost() {
               mode="contained"
               buttonColor={buttonColour(b, i, all.length)}
               textColor={Colors.normal.white}
+              labelStyle={textEdge(14)}
               accessibilityLabel={b.text}
             >
               {b.text}

@@ -44,6 +44,8 @@ function CachedImage({
         if (typeof uri === 'string') setFailed(uri);
         onError?.();
       }}
+      // A named picture is an image to a screen reader; the browser allows a name only so.
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

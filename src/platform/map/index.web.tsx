@@ -189,7 +189,8 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, 
 
 function Marker(props: MarkerProps) {
   const { coordinate, image, anchor, title, description, pinColor, children, testID } = props;
-  const label = props.accessibilityLabel;
+  // Leaflet makes every marker a button, so one without a name of its own takes its title.
+  const label = props.accessibilityLabel ?? title;
   // Leaflet draws the marker's element; React fills it through a portal, so a marker can hold a
   // picture, a pin or any view of its own.
   const [nodes] = useState(() => {

@@ -133,6 +133,7 @@ export default function AccountScreen() {
                 mode="outlined"
                 dense
                 label={text.name}
+                accessibilityLabel={text.name}
                 value={name}
                 onChangeText={setName}
                 style={styles.field}
@@ -142,6 +143,7 @@ export default function AccountScreen() {
                 mode="outlined"
                 dense
                 label={text.phoneNumber}
+                accessibilityLabel={text.phoneNumber}
                 value={phoneNumber}
                 onChangeText={setPhoneNumber}
                 keyboardType="phone-pad"
@@ -173,6 +175,7 @@ export default function AccountScreen() {
             mode="outlined"
             dense
             label={text.newEmailAddress}
+            accessibilityLabel={text.newEmailAddress}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -192,6 +195,7 @@ export default function AccountScreen() {
               mode="outlined"
               dense
               label={text[key]}
+              accessibilityLabel={text[key]}
               value={value}
               onChangeText={setValue}
               secureTextEntry

@@ -135,6 +135,7 @@ export default function SettingsScreen() {
         value={switchOn(settings[field])}
         onValueChange={onToggle[field]}
         color={Colors.primary}
+        accessibilityLabel={label}
         testID={`settings-switch-${field}`}
       />
     </Row>
@@ -172,6 +173,7 @@ export default function SettingsScreen() {
               value={typeof settings.imeiNumber === 'string' ? settings.imeiNumber : ''}
               maxLength={IMEI_MAX_LENGTH}
               onChangeText={(value) => dispatch(ActionIndex.set_imeiNumber(imeiText(value)))}
+              accessibilityLabel={text.enterDeviceImeiNumber}
               testID="settings-imei"
             />
           </Row>

@@ -474,7 +474,7 @@ export function EarlierDefectView(props: {
                 key={`${i}-${uri}`}
                 style={styles.slot}
                 onPress={props.onPhotos}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={strings.checkLists.photoOf.replace('{number}', () =>
                   String(i + 1),
                 )}

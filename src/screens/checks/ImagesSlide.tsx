@@ -27,7 +27,13 @@ export function ImagesSlide({ imagesToShow = NONE, onPressClose = ignore }: Imag
   }
   if (imagesToShow.length === 0) return null;
   return (
-    <Modal visible transparent={false} onRequestClose={onPressClose} animationType="fade">
+    <Modal
+      visible
+      transparent={false}
+      onRequestClose={onPressClose}
+      animationType="fade"
+      accessibilityLabel={strings.checkLists.photos}
+    >
       <View style={styles.screen}>
         <View style={styles.page} testID="images-slide">
           <View style={styles.large}>
@@ -45,7 +51,7 @@ export function ImagesSlide({ imagesToShow = NONE, onPressClose = ignore }: Imag
                 key={`${i}-${uri}`}
                 onPress={() => setCurrentImageUrl(uri)}
                 style={styles.thumb}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={fillNumber(i + 1)}
                 accessibilityState={{ selected: uri === currentImageUrl }}
                 testID={`images-slide-thumb-${i}`}

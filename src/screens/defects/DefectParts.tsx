@@ -8,7 +8,7 @@ import { toText } from '@/lib/values';
 import { CachedImage } from '@/platform/image';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
 import { CameraMark } from '@/screens/checks/checkPictures';
-import { Colors, Layout } from '@/theme';
+import { Colors, Layout, textEdge } from '@/theme';
 
 const W = Layout.window.width;
 const H = Layout.window.height;
@@ -40,6 +40,7 @@ export function ChoiceButton(props: {
         style={[
           styles.choiceText,
           { color: props.textColor ?? Colors.normalText, fontSize: textSize(props.compact) },
+          props.textColor === Colors.normal.white && textEdge(textSize(props.compact)),
         ]}
       >
         {props.label.toUpperCase()}
@@ -178,15 +179,25 @@ export function Fact(
   );
 }
 
-/** A sheet over the screen: a translucent strip on top, the white panel below. */
+/**
+ * A sheet over the screen: a translucent strip on top, the white panel below. `title` is the
+ * name a screen reader gives the sheet: the words of its title band.
+ */
 export function Sheet(props: {
   visible: boolean;
   onBack: () => void;
+  title: string;
   children: ReactNode;
   testID: string;
 }) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onBack}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onBack}
+      accessibilityLabel={props.title}
+    >
       <View style={styles.sheetTop} />
       <View style={styles.sheet} testID={props.testID}>
         <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
@@ -221,7 +232,15 @@ export function WideButton(props: {
       accessibilityState={{ disabled: !!props.disabled }}
       testID={props.testID}
     >
-      <Text style={[styles.wideText, { fontSize: textSize(props.compact) }]}>{props.label}</Text>
+      <Text
+        style={[
+          styles.wideText,
+          { fontSize: textSize(props.compact) },
+          textEdge(textSize(props.compact)),
+        ]}
+      >
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
@@ -239,7 +258,7 @@ const styles = StyleSheet.create({
   choiceRow: { padding: 10 },
   choiceRowSelected: { backgroundColor: Colors.primary },
   choiceRowText: { color: Colors.normalText },
-  choiceRowTextSelected: { color: Colors.normal.white },
+  choiceRowTextSelected: { color: Colors.normal.white, ...textEdge(14) },
   slots: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
   slot: { alignItems: 'center', justifyContent: 'center', borderRadius: 5, overflow: 'hidden' },
   signBox: {
@@ -263,9 +282,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { color: Colors.normal.white, fontSize: 20, fontWeight: 'bold', lineHeight: 22 },
+  clearText: {
+    color: Colors.normal.white,
+    fontSize: 20,
+    fontWeight: 'bold',
+    lineHeight: 22,
+    ...textEdge(20),
+  },
   fact: { color: Colors.normalText, marginVertical: 2 },
-  factLabel: { color: Colors.primary, fontWeight: 'bold' },
+  factLabel: { color: Colors.primary, fontWeight: 'bold', ...textEdge(14) },
   sheetTop: { height: H * 0.1, backgroundColor: 'rgba(241, 242, 242, 0.7)' },
   sheet: { flex: 1, backgroundColor: Colors.normal.white },
   sheetBody: { paddingBottom: 30, alignItems: 'center' },

@@ -19,7 +19,7 @@ import { save_defect_rectified } from '@/services/outbox';
 import { accountOf } from '@/state/account';
 import { useAppDispatch, useLanguage, useSetting } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { Colors, Layout, Theme } from '@/theme';
+import { Colors, Layout, textEdge, Theme } from '@/theme';
 
 import {
   ChoiceButton,
@@ -316,6 +316,7 @@ export default function OustandingDefectsScreen() {
       <Sheet
         visible={viewed !== undefined}
         onBack={() => setViewedIndex(-1)}
+        title={`${d.item}${toText(viewed?.name)}`}
         testID="outstanding-view-dialog"
       >
         <View style={[Theme.pageTitle, styles.sheetTitle]}>
@@ -347,7 +348,7 @@ export default function OustandingDefectsScreen() {
               key={`${i}-${uri}`}
               onPress={() => setImagesToShow(photosOf(viewed))}
               style={styles.thumb}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={d.photoSlot.replace('{number}', () => String(i + 1))}
               testID={`outstanding-view-photo-${i}`}
             >
@@ -365,7 +366,12 @@ export default function OustandingDefectsScreen() {
         <ImagesSlide imagesToShow={imagesToShow} onPressClose={() => setImagesToShow([])} />
       </Sheet>
 
-      <Sheet visible={rectify.formShown} onBack={closeBoth} testID="rectify-form">
+      <Sheet
+        visible={rectify.formShown}
+        onBack={closeBoth}
+        title={`${d.item}${toText(rectify.defect?.name)}`}
+        testID="rectify-form"
+      >
         <Pressable onPress={Keyboard.dismiss} style={styles.sheetColumn} accessible={false}>
           <View style={[Theme.pageTitle, styles.sheetTitle]}>
             <Text style={styles.titleText}>
@@ -429,7 +435,12 @@ export default function OustandingDefectsScreen() {
         </Pressable>
       </Sheet>
 
-      <Sheet visible={rectify.signatureShown} onBack={closeBoth} testID="rectify-signature">
+      <Sheet
+        visible={rectify.signatureShown}
+        onBack={closeBoth}
+        title={pending ? strings.historical.signature : strings.historical.retificationSignature}
+        testID="rectify-signature"
+      >
         <View style={[Theme.pageTitle, styles.sheetTitle]}>
           <Text style={styles.titleText}>
             {pending ? strings.historical.signature : strings.historical.retificationSignature}
@@ -539,6 +550,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: compact ? 16 : 22,
     textAlign: 'center',
+    ...textEdge(compact ? 16 : 22, Colors.normal.white),
   },
   card: {
     width: W * 0.8,
@@ -551,12 +563,16 @@ const styles = StyleSheet.create({
   },
   cardGap: { marginTop: 10 },
   line: { flexDirection: 'row' },
-  lineLabel: { width: '50%', color: Colors.primary },
+  lineLabel: { width: '50%', color: Colors.primary, ...textEdge(14) },
   lineValue: { width: '50%', color: Colors.primaryDisabled },
   mark: { color: Colors.red, marginTop: 4 },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: gap },
   cardButton: { width: W * 0.3, padding: gap, borderRadius: 5, alignItems: 'center' },
-  cardButtonText: { color: Colors.normal.white, fontSize: compact ? 13 : 16 },
+  cardButtonText: {
+    color: Colors.normal.white,
+    fontSize: compact ? 13 : 16,
+    ...textEdge(compact ? 13 : 16),
+  },
   sheetTitle: { alignSelf: 'stretch', padding: 10 },
   sheetColumn: { width: W * 0.8, alignSelf: 'center' },
   dialogLabel: {
@@ -572,6 +588,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.normalText,
     fontSize: compact ? 16 : 22,
+    ...textEdge(compact ? 16 : 22, Colors.normal.white),
   },
   commentBox: {
     width: W * 0.8,

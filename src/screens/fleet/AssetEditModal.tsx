@@ -15,7 +15,7 @@ import {
 import { Modal, Portal } from 'react-native-paper';
 
 import { strings } from '@/i18n';
-import { Colors, Images, Layout } from '@/theme';
+import { Colors, Images, Layout, textEdge } from '@/theme';
 
 /** The `objects` key of an icon address: the last path part less its extension. */
 export function editorIconKey(iconUrl: unknown): string | undefined {
@@ -70,6 +70,8 @@ const IconCell = memo(function IconCell(props: {
   return (
     <Pressable
       testID={`asset-icon-${props.iconKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={props.iconKey}
       accessibilityState={{ selected: props.chosen }}
       onPress={() => props.onChoose(props.iconKey)}
       style={[styles.cell, props.chosen ? styles.cellChosen : null]}
@@ -83,6 +85,7 @@ function TypeButton(props: { label: string; active: boolean; onPress: () => void
   return (
     <Pressable
       testID={props.id}
+      accessibilityRole="button"
       accessibilityState={{ selected: props.active }}
       onPress={props.onPress}
       style={[styles.button, { backgroundColor: props.active ? Colors.primary : Colors.secondary }]}
@@ -162,12 +165,14 @@ function AssetEditModalView({ show, vehicleEdit, onSave, onClose }: Props) {
               style={styles.input}
               value={typeof values.name === 'string' ? values.name : ''}
               onChangeText={(name) => set({ name })}
+              accessibilityLabel={strings.modal.changeAssetName || 'Change Asset Name'}
             />
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>Show Driver Name</Text>
               <View style={styles.switchBox}>
                 <Switch
                   testID="asset-show-driver-name"
+                  accessibilityLabel="Show Driver Name"
                   value={values.showDriverName === true}
                   onValueChange={(showDriverName) => set({ showDriverName })}
                 />
@@ -178,6 +183,7 @@ function AssetEditModalView({ show, vehicleEdit, onSave, onClose }: Props) {
               <View style={styles.switchBox}>
                 <Switch
                   testID="asset-show-driver-time"
+                  accessibilityLabel="Show Driver Time"
                   value={values.showDriverTime === true}
                   onValueChange={(showDriverTime) => set({ showDriverTime })}
                 />
@@ -187,6 +193,7 @@ function AssetEditModalView({ show, vehicleEdit, onSave, onClose }: Props) {
               <Pressable
                 testID="asset-cancel"
                 onPress={onClose}
+                accessibilityRole="button"
                 style={[styles.button, { backgroundColor: Colors.primary }]}
               >
                 <Text style={styles.buttonText}>CANCEL</Text>
@@ -194,6 +201,7 @@ function AssetEditModalView({ show, vehicleEdit, onSave, onClose }: Props) {
               <Pressable
                 testID="asset-save"
                 onPress={save}
+                accessibilityRole="button"
                 style={[styles.button, { backgroundColor: Colors.secondary }]}
               >
                 <Text style={styles.buttonText}>SAVE</Text>
@@ -241,7 +249,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', ...textEdge(14) },
   input: {
     marginHorizontal: 10,
     marginVertical: 10,

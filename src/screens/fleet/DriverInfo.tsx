@@ -7,7 +7,7 @@ import { telUrl } from '@/lib/urls';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { ActionIndex } from '@/services/actionIndex';
-import { Colors, Layout } from '@/theme';
+import { Colors, Layout, textEdge } from '@/theme';
 
 import {
   barWidth,
@@ -105,7 +105,13 @@ function DriverInfoView({ show, asset, user, onClose }: Props) {
   const updated = lastUpdatedText(asset.dt_tracker);
   const m = strings.modal;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+      accessibilityLabel={m.drivernHoursAndRestDisplay}
+    >
       <View style={styles.layer}>
         <View style={styles.card} testID="driver-info">
           <View style={styles.titleBar}>
@@ -156,7 +162,12 @@ function DriverInfoView({ show, asset, user, onClose }: Props) {
                 {`${m.lastUpdated} ${updated}`}
               </Text>
             ) : null}
-            <Pressable style={styles.close} onPress={onClose} testID="driver-close">
+            <Pressable
+              style={styles.close}
+              onPress={onClose}
+              accessibilityRole="button"
+              testID="driver-close"
+            >
               <Text style={styles.closeText}>{strings.common.close.toUpperCase()}</Text>
             </Pressable>
           </View>
@@ -210,21 +221,22 @@ const styles = StyleSheet.create({
   driverLabel: { flex: 0.3, color: Colors.normalText, fontSize: 12 },
   driverValue: { flex: 0.7 },
   driverText: { color: Colors.normalText, fontSize: 12 },
-  phone: { color: Colors.primary },
+  phone: { color: Colors.primary, ...textEdge(12) },
   hours: { alignItems: 'center', paddingHorizontal: 15 },
   line: { flexDirection: 'row', width: '100%', marginVertical: 4, alignItems: 'center' },
   iconColumn: { flex: 0.1, alignItems: 'center' },
   barIcon: { width: 20, height: 20 },
   textColumn: { flex: 0.9 },
-  caption: { color: 'gray', fontSize: 12, marginBottom: 2 },
+  // The palette's grey: CSS "gray" is too light to read on the white card.
+  caption: { color: Colors.normalText, fontSize: 12, marginBottom: 2 },
   track: { height: 16, backgroundColor: Colors.secondary },
   fill: { position: 'absolute', left: 0, top: 0, height: 16, backgroundColor: Colors.primary },
   mark: { position: 'absolute', top: 0, width: 1, height: 16, backgroundColor: Colors.red },
-  markLabel: { position: 'absolute', top: 0, color: '#FFFFFF', fontSize: 11 },
+  markLabel: { position: 'absolute', top: 0, color: '#FFFFFF', fontSize: 11, ...textEdge(11) },
   tachoLine: { flexDirection: 'row', width: '100%', alignItems: 'center', marginVertical: 4 },
   tachoIcon: { flex: 0.2, height: 30 },
-  tachoText: { flex: 0.8, color: 'gray' },
-  updated: { color: 'gray', fontSize: 16, textAlign: 'center', marginVertical: 6 },
+  tachoText: { flex: 0.8, color: Colors.normalText },
+  updated: { color: Colors.normalText, fontSize: 16, textAlign: 'center', marginVertical: 6 },
   close: {
     width: Layout.window.width * 0.6,
     backgroundColor: Colors.primary,
@@ -233,5 +245,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  closeText: { color: '#FFFFFF', fontSize: 20 },
+  closeText: { color: '#FFFFFF', fontSize: 20, ...textEdge(20) },
 });

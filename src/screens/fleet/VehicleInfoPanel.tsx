@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/i18n';
-import { Colors, Images, Layout } from '@/theme';
+import { Colors, Images, Layout, textEdge } from '@/theme';
 
 import type { VehicleRecord } from './fleetRecords';
 import { BATTERY_PICTURE, signalPicture } from './fleetPictures';
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 8,
   },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, ...textEdge(18) },
   headerButton: {
     width: 32,
     height: 32,

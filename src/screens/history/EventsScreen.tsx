@@ -196,7 +196,8 @@ const EventListRow = memo(function EventListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.description}, ${item.vehicle_name}, ${item.dt_tracker}`}
+      // The name reads the row's texts in the order they show.
+      accessibilityLabel={`${item.dt_tracker}, ${item.vehicle_name}, ${item.description}`}
       onPress={() => void onPress(item, index)}
       style={styles.row}
       testID={`event-row-${index}`}

@@ -110,7 +110,7 @@ export const MessageBubble = memo(function MessageBubble({
       ) : null}
       {content.kind === 'image' ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={t.photo}
           disabled={picture === undefined}
           onPress={() => picture !== undefined && onOpenImage(picture)}

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '@/i18n';
 import { CachedImage } from '@/platform/image';
 import { openUrl } from '@/platform/linking';
-import { Colors, Layout } from '@/theme';
+import { Colors, Layout, textEdge } from '@/theme';
 
 export interface ImageShowProps {
   /** The picture's URL; absent, false or empty keeps the viewer closed. */
@@ -30,7 +30,13 @@ export class ImageShow extends Component<ImageShowProps> {
     const t = strings.messages;
     return (
       // Only "Close" closes it; the system back action leaves it as it is.
-      <Modal visible transparent={false} onRequestClose={doNothing} testID="image-show">
+      <Modal
+        visible
+        transparent={false}
+        onRequestClose={doNothing}
+        accessibilityLabel={t.photo}
+        testID="image-show"
+      >
         <View style={styles.page}>
           <View style={styles.column}>
             <CachedImage
@@ -79,5 +85,5 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', alignItems: 'center', padding: 12 },
   download: { backgroundColor: Colors.primary },
   close: { backgroundColor: Colors.primaryDisabled, marginTop: 10 },
-  buttonText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: Colors.normal.white, fontWeight: 'bold', fontSize: 16, ...textEdge(16) },
 });
