@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { Colors } from '@/theme';
+import { Colors, textEdge } from '@/theme';
 
 interface Props {
   visible: boolean;
@@ -62,7 +62,13 @@ export function DialogButtonRow(props: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  buttonText: { color: Colors.normal.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: {
+    color: Colors.normal.white,
+    fontSize: 14,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    ...textEdge(14),
+  },
   centredRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   box: { borderRadius: 10, padding: 10 },
   titleBar: {
@@ -71,7 +77,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     padding: 10,
   },
-  title: { color: Colors.normal.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  title: {
+    color: Colors.normal.white,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    ...textEdge(16),
+  },
   body: {
     backgroundColor: Colors.backgroundGray,
     borderBottomLeftRadius: 10,

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Divider, Icon, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { strings } from '@/i18n';
 import { Colors, Theme } from '@/theme';
@@ -35,6 +35,29 @@ export const isAllSelected = (value: readonly string[], ids: readonly string[]) 
 
 export const isSomeSelected = (value: readonly string[], ids: readonly string[]) =>
   value.length > 0 && value.length < ids.length;
+
+const TICK_ICONS = {
+  checked: 'checkbox-marked',
+  indeterminate: 'minus-box',
+  unchecked: 'checkbox-blank-outline',
+} as const;
+
+/**
+ * The box drawn on a line, as the kit's checkbox draws it. The line itself is the checkbox a
+ * screen reader and a tap reach; a control of its own inside it would be a second one.
+ */
+function TickBox({ status }: { status: keyof typeof TICK_ICONS }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.tick} aria-hidden>
+      <Icon
+        source={TICK_ICONS[status]}
+        size={24}
+        color={status === 'unchecked' ? theme.colors.onSurfaceVariant : Colors.primary}
+      />
+    </View>
+  );
+}
 
 const NO_OPTIONS: readonly MultiSelectOption[] = [];
 const NO_VALUE: readonly string[] = [];
@@ -71,14 +94,12 @@ export function MultiSelectModal({
           accessibilityRole="checkbox"
           accessibilityLabel={t.selectAll}
           accessibilityState={{ checked: all ? true : some ? 'mixed' : false }}
+          aria-checked={all ? true : some ? 'mixed' : false}
           onPress={() => onChange(toggleAll(value, ids))}
           style={styles.allLine}
           testID="multi-select-all"
         >
-          <Checkbox.Android
-            status={all ? 'checked' : some ? 'indeterminate' : 'unchecked'}
-            color={Colors.primary}
-          />
+          <TickBox status={all ? 'checked' : some ? 'indeterminate' : 'unchecked'} />
           <Text style={Theme.text.normal}>{t.selectAll}</Text>
         </Pressable>
         <Divider />
@@ -91,14 +112,12 @@ export function MultiSelectModal({
                 accessibilityRole="checkbox"
                 accessibilityLabel={option.label}
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => onChange(toggleItem(value, option.id))}
                 style={styles.line}
                 testID={`multi-select-option-${option.id}`}
               >
-                <Checkbox.Android
-                  status={checked ? 'checked' : 'unchecked'}
-                  color={Colors.primary}
-                />
+                <TickBox status={checked ? 'checked' : 'unchecked'} />
                 <Text>{option.label}</Text>
               </Pressable>
             );
@@ -143,5 +162,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   done: { marginLeft: 8 },
+  tick: { padding: 6 },
   doneText: { color: Colors.normal.white },
 });

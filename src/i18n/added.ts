@@ -333,7 +333,6 @@ export const added = {
     photoLibrary: 'Choose a photo',
     document: 'Send a document',
     emoji: 'Insert emoji',
-    unread: '{count} unread',
     photo: 'Photo',
     openFile: 'Open {name}',
     singleChat: 'Chat with one employee',
@@ -401,8 +400,6 @@ export const added = {
       'The job is saved on this phone and will be sent when the service can be reached.',
     documentUnreadable: 'The document could not be read.',
     removeDocument: 'Remove {name}',
-    openJob: 'Open job {name}',
-    jobCounter: '{count} {caption}',
     failNotesBox: 'Failure notes',
   },
 } as const;

@@ -44,9 +44,15 @@ export function textEdge(fontSize: number, colour = '#000000'): TextStyle {
   return {
     textShadowColor: colour,
     textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: fontSize / 12,
+    textShadowRadius: fontSize / 16,
   };
 }
+
+/**
+ * A dark ground under orange words: orange text is too faint to read on white or light grey,
+ * and an edge does not help it there. On this ground it keeps its colour and reads clearly.
+ */
+export const primaryTextGround: TextStyle = { backgroundColor: '#333333' };
 
 /** Builds the shared style fragments from the palette and a window; done once at load. */
 export function buildTheme(L: LayoutValues) {

@@ -1,7 +1,7 @@
 import { Colors } from './Colors';
 import { Images } from './Images';
 import { Layout } from './Layout';
-import { textEdge, Theme } from './Theme';
+import { primaryTextGround, textEdge, Theme } from './Theme';
 import { Utils } from './Utils';
 
 /**
@@ -17,4 +17,4 @@ export const Constants = {
   ACTIONS: undefined,
 } as const;
 
-export { Colors, Images, Layout, textEdge, Theme, Utils };
+export { Colors, Images, Layout, primaryTextGround, textEdge, Theme, Utils };

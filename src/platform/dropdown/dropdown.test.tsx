@@ -76,7 +76,8 @@ describe('Dropdown', () => {
   it('opens, searches, chooses one and closes; headers cannot be chosen', () => {
     render(<Single />);
     expect(screen.getByText('Select Asset')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Asset'));
+    // The field's name holds the text it shows.
+    fireEvent.press(screen.getByLabelText('Asset, Select Asset'));
     expect(screen.getByTestId('asset-header-North depot')).toBeTruthy();
     fireEvent.press(screen.getByTestId('asset-header-North depot'));
     expect(screen.getByTestId('asset-list')).toBeTruthy();
@@ -86,7 +87,7 @@ describe('Dropdown', () => {
     expect(screen.queryByTestId('asset-list')).toBeNull();
     expect(screen.getByText('Truck 5')).toBeTruthy();
     // The search is cleared for the next opening.
-    fireEvent.press(screen.getByLabelText('Asset'));
+    fireEvent.press(screen.getByLabelText('Asset, Truck 5'));
     expect(screen.getByTestId('asset-item-1')).toBeTruthy();
     expect(screen.getByTestId('asset-item-5').props.accessibilityState.selected).toBe(true);
   });
@@ -108,7 +109,7 @@ describe('Dropdown', () => {
         testID="asset"
       />,
     );
-    fireEvent.press(screen.getByLabelText('Asset'));
+    fireEvent.press(screen.getByLabelText('Asset, Select Asset'));
     expect(screen.queryByTestId('asset-list')).toBeNull();
   });
 

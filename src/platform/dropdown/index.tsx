@@ -74,6 +74,17 @@ function Dropdown(props: DropdownProps) {
     ? props.value.map((v) => ({ value: v, label: choiceLabel(items, v) ?? String(v) }))
     : [];
 
+  // The field's name holds the text it shows (the choice, or the placeholder), after its own.
+  const shownText = props.multiple
+    ? badges.length === 0
+      ? placeholder
+      : undefined
+    : (fieldText ?? placeholder);
+  const fieldName =
+    shownText && accessibilityLabel && accessibilityLabel !== shownText
+      ? `${accessibilityLabel}, ${shownText}`
+      : (accessibilityLabel ?? shownText);
+
   const renderRow = ({ item }: ListRenderItemInfo<DropdownRow>) => (
     <Row
       row={item}
@@ -87,7 +98,7 @@ function Dropdown(props: DropdownProps) {
     <View testID={`${testID}-container`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={fieldName}
         accessibilityState={{ expanded: open, disabled }}
         disabled={disabled}
         onPress={() => setOpen(!open)}

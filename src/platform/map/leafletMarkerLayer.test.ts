@@ -103,7 +103,7 @@ describe('the marker layer', () => {
     expect(byTestId('vehicle-callout-2')!.parentElement).toBe(
       byTestId('vehicle-marker-2')!.parentElement,
     );
-    expect(byTestId('vehicle-callout-2')!.textContent).toBe('HGV 260 km/h');
+    expect(byTestId('vehicle-callout-2')!.textContent).toBe('HGV 2 60 km/h');
     expect(byTestId('vehicle-marker-1')).toBe(kept);
 
     layer.setMarkers([fleet[0], vehicle(3, { caption: undefined })]);

@@ -173,7 +173,8 @@ function showCaption(element: HTMLElement, marker: LayerMarker): void {
     title.className = 'app-marker-title';
     const detail = doc.createElement('div');
     detail.className = 'app-marker-detail';
-    box.append(title, detail);
+    // The space keeps the two lines two words apart for a screen reader; a flex box draws none.
+    box.append(title, doc.createTextNode(' '), detail);
     body.appendChild(box);
     anchorBody(element, 0.5, 0);
   }

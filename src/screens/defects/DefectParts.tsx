@@ -8,7 +8,7 @@ import { toText } from '@/lib/values';
 import { CachedImage } from '@/platform/image';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
 import { CameraMark } from '@/screens/checks/checkPictures';
-import { Colors, Layout, textEdge } from '@/theme';
+import { Colors, Layout, primaryTextGround, textEdge } from '@/theme';
 
 const W = Layout.window.width;
 const H = Layout.window.height;
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     ...textEdge(20),
   },
   fact: { color: Colors.normalText, marginVertical: 2 },
-  factLabel: { color: Colors.primary, fontWeight: 'bold', ...textEdge(14) },
+  factLabel: { color: Colors.primary, fontWeight: 'bold', ...primaryTextGround },
   sheetTop: { height: H * 0.1, backgroundColor: 'rgba(241, 242, 242, 0.7)' },
   sheet: { flex: 1, backgroundColor: Colors.normal.white },
   sheetBody: { paddingBottom: 30, alignItems: 'center' },

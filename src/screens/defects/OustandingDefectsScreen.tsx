@@ -563,7 +563,7 @@ const styles = StyleSheet.create({
   },
   cardGap: { marginTop: 10 },
   line: { flexDirection: 'row' },
-  lineLabel: { width: '50%', color: Colors.primary, ...textEdge(14) },
+  lineLabel: { width: '50%', color: Colors.primary },
   lineValue: { width: '50%', color: Colors.primaryDisabled },
   mark: { color: Colors.red, marginTop: 4 },
   cardButtons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: gap },

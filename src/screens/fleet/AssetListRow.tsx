@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '@/i18n';
-import { Colors, Layout, textEdge } from '@/theme';
+import { Colors, Layout, primaryTextGround } from '@/theme';
 import { lookupImage } from '@/theme/Images';
 
 import {
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   },
   detailLabel: { color: Colors.normalText, fontSize: 13, fontWeight: 'bold' },
   detailValue: { color: Colors.normalText, fontSize: 13 },
-  link: { color: Colors.primary, ...textEdge(13) },
+  link: { color: Colors.primary, ...primaryTextGround },
   inline: { flexDirection: 'row', alignItems: 'center' },
   inlineIcon: { marginRight: 6 },
   group: { paddingTop: 6 },

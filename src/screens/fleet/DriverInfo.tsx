@@ -7,7 +7,7 @@ import { telUrl } from '@/lib/urls';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { ActionIndex } from '@/services/actionIndex';
-import { Colors, Layout, textEdge } from '@/theme';
+import { Colors, Layout, primaryTextGround, textEdge } from '@/theme';
 
 import {
   barWidth,
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   driverLabel: { flex: 0.3, color: Colors.normalText, fontSize: 12 },
   driverValue: { flex: 0.7 },
   driverText: { color: Colors.normalText, fontSize: 12 },
-  phone: { color: Colors.primary, ...textEdge(12) },
+  phone: { color: Colors.primary, ...primaryTextGround },
   hours: { alignItems: 'center', paddingHorizontal: 15 },
   line: { flexDirection: 'row', width: '100%', marginVertical: 4, alignItems: 'center' },
   iconColumn: { flex: 0.1, alignItems: 'center' },

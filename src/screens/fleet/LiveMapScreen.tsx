@@ -11,7 +11,7 @@ import { ActionIndex } from '@/services/actionIndex';
 import { ApiConfig } from '@/services/config';
 import { navigate } from '@/services/navigation';
 import { useAppDispatch, useLanguage, useSettings } from '@/state/hooks';
-import { Colors, Images } from '@/theme';
+import { Colors, Images, primaryTextGround } from '@/theme';
 
 import { AssetEditModal, type AssetEditSave } from './AssetEditModal';
 import { DriverInfo } from './DriverInfo';
@@ -308,6 +308,7 @@ export default function LiveMapScreen() {
         animationType="fade"
         visible={layerMenu}
         onRequestClose={() => setLayerMenu(false)}
+        accessibilityLabel={t.mapType}
       >
         <Pressable
           style={styles.overlay}
@@ -322,6 +323,7 @@ export default function LiveMapScreen() {
                 <Pressable
                   key={item.type}
                   testID={`layer-${item.type}`}
+                  accessibilityRole="button"
                   accessibilityState={{ selected: current }}
                   onPress={() => selectMapType(item.type)}
                   style={[
@@ -402,7 +404,7 @@ const styles = StyleSheet.create({
   menuRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0' },
   menuItemCurrent: { backgroundColor: '#f5f5f5' },
   menuText: { fontSize: 15, color: '#333' },
-  menuTextCurrent: { color: Colors.primary, fontWeight: '600' },
+  menuTextCurrent: { color: Colors.primary, fontWeight: '600', ...primaryTextGround },
   badge: {
     width: 20,
     height: 20,

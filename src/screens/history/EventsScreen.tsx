@@ -195,9 +195,8 @@ const EventListRow = memo(function EventListRow({
 }) {
   return (
     <Pressable
+      // Named by the texts it shows: time, vehicle and what happened.
       accessibilityRole="button"
-      // The name reads the row's texts in the order they show.
-      accessibilityLabel={`${item.dt_tracker}, ${item.vehicle_name}, ${item.description}`}
       onPress={() => void onPress(item, index)}
       style={styles.row}
       testID={`event-row-${index}`}

@@ -11,7 +11,7 @@ import {
   Polyline,
   type Region,
 } from '@/platform/map';
-import { Colors, Images, Layout } from '@/theme';
+import { Colors, Images, Layout, primaryTextGround } from '@/theme';
 
 import { ROUTE_PICTURES } from './eventPictures';
 import {
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   },
   layerItemCurrent: { backgroundColor: '#f5f5f5' },
   layerText: { fontSize: 16, color: Colors.normalText },
-  layerTextCurrent: { color: Colors.primary, fontWeight: '600' },
+  layerTextCurrent: { color: Colors.primary, fontWeight: '600', ...primaryTextGround },
   tick: {
     width: 24,
     height: 24,

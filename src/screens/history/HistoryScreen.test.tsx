@@ -179,7 +179,7 @@ describe('the focus', () => {
 
     // Another asset chosen in between; the tab's parameter still names the first.
     fireEvent.press(screen.getByTestId('history-back'));
-    fireEvent.press(screen.getByLabelText('Select Asset'));
+    fireEvent.press(screen.getByTestId('history-asset'));
     fireEvent.press(screen.getByTestId('history-asset-item-1003'));
     fireEvent.press(screen.getByTestId('history-stop-duration'));
     await settle();

@@ -35,9 +35,10 @@ export function ChatRow({
   const time = chatTimeText(chat);
   const unread = chatUnread(chat);
   return (
+    // Named by the texts it shows (the chat, its last message, time and unread count), so a
+    // user who says what they see finds it.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={unread > 0 ? `${name}, ${fill(t.unread, { count: unread })}` : name}
       onPress={() => onPress(chat)}
       style={styles.chatRow}
       testID={`chat-row-${index}`}
