@@ -25,12 +25,15 @@ export function DialogFrame({ visible, onDismiss, title, testID, children }: Pro
         contentContainerStyle={styles.box}
         testID={testID}
       >
-        <View style={styles.titleBar}>
-          <Text style={styles.title} testID={`${testID}-title`}>
-            {title}
-          </Text>
+        {/* The kit's sheet is no dialog to a screen reader; this is, named by its title. */}
+        <View role="dialog" aria-modal aria-label={title}>
+          <View style={styles.titleBar}>
+            <Text style={styles.title} testID={`${testID}-title`}>
+              {title}
+            </Text>
+          </View>
+          <View style={styles.body}>{children}</View>
         </View>
-        <View style={styles.body}>{children}</View>
       </Modal>
     </Portal>
   );

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   driverLabel: { flex: 0.3, color: Colors.normalText, fontSize: 12 },
   driverValue: { flex: 0.7 },
   driverText: { color: Colors.normalText, fontSize: 12 },
-  phone: { color: Colors.primary, ...primaryTextGround },
+  phone: { color: Colors.primary, alignSelf: 'flex-start', ...primaryTextGround },
   hours: { alignItems: 'center', paddingHorizontal: 15 },
   line: { flexDirection: 'row', width: '100%', marginVertical: 4, alignItems: 'center' },
   iconColumn: { flex: 0.1, alignItems: 'center' },

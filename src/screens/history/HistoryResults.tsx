@@ -71,6 +71,8 @@ export function HistoryResults({
       </View>
       <FlatList
         style={styles.list}
+        // Its rows hold nothing to tab to, so the list itself takes the keyboard, to scroll.
+        focusable
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
