@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
-import {
-  answerAlert,
-  chooseVehicleAndTrailer,
-  drawOn,
-  openNewCheck,
-  photo,
-  row,
-} from './checkSteps';
-import { demo, expect, openInApp, openLogin, signIn, test } from './support';
+import { answerAlert, chooseVehicleAndTrailer, drawOn, photo, row } from './checkSteps';
+import { demo, expect, openLogin, signIn, test } from './support';
 
 // axe-core runs in the page; a screen passes when it finds nothing critical or serious.
 const AXE = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
@@ -105,8 +98,7 @@ test('every screen and dialog of the manager names its controls and reads clearl
   await expect(page.getByTestId('info-modal')).toBeHidden();
   await page.getByTestId('tab-HomeStack').click();
 
-  // The account screen: by its link, as the menu has no tile for it yet.
-  await openInApp(page, '/account');
+  await page.getByTestId('tile-account').click();
   await expect(page.getByTestId('screen-Account')).toBeVisible();
   await check(page, 'account');
   await page.getByTestId('tab-HomeStack').click();
@@ -260,8 +252,10 @@ test('every check, defect and jobs screen and its dialogs names its controls and
   await page.getByTestId('check-history-view-close').click();
   await expect(page.getByTestId('check-history-view')).toBeHidden();
 
-  // A single defect with a photo: by its link, as the hub has no tile for it yet.
-  await openInApp(page, '/single-defect');
+  // A single defect with a photo, from the hub again.
+  await page.getByTestId('tab-HomeStack').click();
+  await page.getByTestId('tile-checkList').click();
+  await page.getByTestId('hub-single-defect').click();
   await expect(page.getByTestId('screen-SingleDefect')).toBeVisible();
   await check(page, 'single defect');
   await page.getByTestId('single-defect-asset').click();
@@ -286,9 +280,10 @@ test('every check, defect and jobs screen and its dialogs names its controls and
   await page.getByTestId('single-defect-complete').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 
-  // A new check: by its link too. Its pickers and the new-asset form.
+  // A new check, its pickers and the new-asset form.
   await page.getByTestId('tile-checkList').click();
-  await openNewCheck(page, 'in-app');
+  await page.getByTestId('hub-new-check').click();
+  await expect(page.getByTestId('screen-NewCheck')).toBeVisible();
   await check(page, 'new check');
   await page.getByTestId('new-check-vehicle').click();
   const vehicles = page.getByTestId('vehicle-picker');

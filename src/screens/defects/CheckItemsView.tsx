@@ -8,7 +8,7 @@ import { CachedImage } from '@/platform/image';
 import { isCompact } from '@/screens/checks/checkLayout';
 import { ImagesSlide } from '@/screens/checks/ImagesSlide';
 import { severityTint } from '@/screens/checks/run/records';
-import { Colors, Layout, Theme } from '@/theme';
+import { Colors, Layout, primaryTextGround, Theme } from '@/theme';
 
 import { checkItemView, type CheckHistoryRow } from './checkHistoryLogic';
 import { Sheet, WideButton } from './DefectParts';
@@ -34,7 +34,12 @@ export function CheckItemsView({
   };
 
   return (
-    <Sheet visible={row !== null} onBack={close} testID="check-history-view">
+    <Sheet
+      visible={row !== null}
+      onBack={close}
+      title={row?.checklist_name || strings.historical.title}
+      testID="check-history-view"
+    >
       <View style={[Theme.pageTitle, styles.title]}>
         <Text style={Theme.pageTitleText}>{row?.checklist_name ?? ''}</Text>
       </View>
@@ -93,7 +98,7 @@ export function CheckItemsView({
                   key={`${p}-${uri}`}
                   onPress={() => setImagesToShow(item.photos)}
                   style={styles.thumb}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={d.photoSlot.replace('{number}', () => String(p + 1))}
                   testID={`check-history-item-${i}-photo-${p}`}
                 >
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
   defectItem: { borderLeftColor: Colors.red },
   name: { color: Colors.normal.black, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
   line: { color: Colors.normalText, marginTop: 2 },
-  label: { color: Colors.primary, fontWeight: 'bold' },
+  label: { color: Colors.primary, fontWeight: 'bold', ...primaryTextGround },
   defectText: { color: Colors.red, fontWeight: 'bold' },
   severity: {
     alignSelf: 'flex-start',

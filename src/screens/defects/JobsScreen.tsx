@@ -35,7 +35,7 @@ import { keepFile } from '@/services/outbox';
 import { accountOf } from '@/state/account';
 import { useAppDispatch, useLanguage, useSetting, useSettings } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { Colors, Layout, Theme } from '@/theme';
+import { Colors, Layout, textEdge, Theme } from '@/theme';
 
 import { DefectPictures } from './defectPictures';
 import { addPicked, alreadyPicked, captionOf, documentsOf, pickedOf } from './jobsLogic';
@@ -227,7 +227,7 @@ function JobsBoard() {
   return (
     <View style={styles.page} testID="screen-Jobs">
       <View style={Theme.pageTitlePrimary}>
-        <Text style={Theme.pageTitleText}>{j.title}</Text>
+        <Text style={[Theme.pageTitleText, textEdge(20)]}>{j.title}</Text>
       </View>
       {jobDetails === null ? (
         <ScrollView contentContainerStyle={styles.content}>
@@ -241,10 +241,8 @@ function JobsBoard() {
                   key={k}
                   style={styles.counter}
                   onPress={() => onPressJobType(k)}
+                  // Named by what it shows: the count over its caption.
                   accessibilityRole="button"
-                  accessibilityLabel={d.jobCounter
-                    .replace('{caption}', () => captionOf(k))
-                    .replace('{count}', () => String(lists[LIST_OF[k]].length))}
                   testID={`jobs-counter-${k}`}
                 >
                   <View style={[styles.ring, { borderColor: RING[k] }]}>
@@ -268,8 +266,8 @@ function JobsBoard() {
                   key={`${toText(job.id)}-${i}`}
                   style={styles.jobRow}
                   onPress={() => onPressJob(job)}
+                  // Named by what it shows: the job's name and its mark.
                   accessibilityRole="button"
-                  accessibilityLabel={d.openJob.replace('{name}', () => toText(job.name))}
                   testID={`jobs-row-${i}`}
                 >
                   <Text style={styles.jobName} numberOfLines={2}>
@@ -518,7 +516,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
   },
-  saveText: { color: Colors.normal.white, fontWeight: 'bold' },
+  saveText: { color: Colors.normal.white, fontWeight: 'bold', ...textEdge(14) },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 10 },
   tile: { width: W * 0.2, margin: 5, alignItems: 'center' },
   pdf: { width: W * 0.15, height: W * 0.15 },

@@ -377,7 +377,12 @@ export default function SingleDefectScreen() {
           </View>
         </>
       ) : null}
-      <Modal visible={form.visible} animationType="fade" onRequestClose={closeSignDialog}>
+      <Modal
+        visible={form.visible}
+        animationType="fade"
+        onRequestClose={closeSignDialog}
+        accessibilityLabel={t.title}
+      >
         <ScrollView contentContainerStyle={styles.dialog} testID="single-defect-sign-dialog">
           <View style={styles.logoBand}>
             <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
