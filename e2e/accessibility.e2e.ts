@@ -243,7 +243,8 @@ test('every check, defect and jobs screen and its dialogs names its controls and
   await expect(page.getByTestId('screen-CheckHistory')).toBeVisible();
   await page.getByTestId('check-history-asset').first().click();
   await check(page, 'check history: vehicles');
-  await page.getByTestId('check-history-asset-entry-1001').click();
+  // A vehicle whose checks have no defects: the seeded defect photos name no host of this machine.
+  await page.getByTestId('check-history-asset-entry-1003').click();
   await expect(page.getByTestId('check-history-count-0')).toBeVisible();
   await check(page, 'check history');
   await page.getByTestId('check-history-view-0').click();
