@@ -186,7 +186,7 @@ describe('a fleet-sized list', () => {
         testID="asset"
       />,
     );
-    fireEvent.press(screen.getByLabelText('Asset'));
+    fireEvent.press(screen.getByTestId('asset'));
     expect(screen.getByTestId('asset-header-Group 0')).toBeTruthy();
     expect(screen.queryAllByRole('button').length).toBeLessThan(200);
     fireEvent.changeText(screen.getByLabelText('Search Asset'), 'vehicle 9999');
