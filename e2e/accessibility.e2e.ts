@@ -303,7 +303,8 @@ test('every check, defect and jobs screen and its dialogs names its controls and
   await vehicles.getByTestId('vehicle-picker-list-back').click();
   await vehicles.getByTestId('vehicle-picker-cancel').click();
   await expect(vehicles).toBeHidden();
-  await chooseVehicleAndTrailer(page);
+  // The service's two defects of HGV 001 and the one just reported.
+  await chooseVehicleAndTrailer(page, 3);
   await check(page, 'new check: vehicle and trailer chosen');
 
   // The vehicle's outstanding defects: the one just reported, viewed with its photo, rectified.

@@ -51,8 +51,11 @@ export async function answerAlert(page: Page, button: string) {
   await expect(dialog).toBeHidden();
 }
 
-/** Picks HGV 001 by its QR code, typed, as the browser has no camera. */
-export async function chooseVehicle(page: Page) {
+/**
+ * Picks HGV 001 by its QR code, typed, as the browser has no camera. It has `defects` open
+ * defects: the two the service holds, and any the journey reported before.
+ */
+export async function chooseVehicle(page: Page, defects = 2) {
   await page.getByTestId('new-check-vehicle').click();
   const picker = page.getByTestId('vehicle-picker');
   await expect(picker.getByText('Camera permission required')).toBeVisible();
@@ -61,12 +64,14 @@ export async function chooseVehicle(page: Page) {
   await expect(picker.getByText('HGV 001', { exact: true })).toBeVisible();
   await picker.getByTestId('vehicle-picker-save').click();
   await expect(page.getByTestId('new-check-vehicle')).toHaveText('HGV 001');
-  await expect(page.getByTestId('new-check-vehicle-defects')).toHaveText('Outstanding Defects 2');
+  await expect(page.getByTestId('new-check-vehicle-defects')).toHaveText(
+    `Outstanding Defects ${defects}`,
+  );
 }
 
 /** Picks HGV 001 by its QR code and TRL 004 from the list. */
-export async function chooseVehicleAndTrailer(page: Page) {
-  await chooseVehicle(page);
+export async function chooseVehicleAndTrailer(page: Page, defects = 2) {
+  await chooseVehicle(page, defects);
   await page.getByTestId('new-check-has-trailer').click();
   await page.getByTestId('new-check-trailer').click();
   const trailers = page.getByTestId('trailer-picker');
