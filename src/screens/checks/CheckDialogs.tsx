@@ -20,7 +20,7 @@ import { strings } from '@/i18n';
 import { toText } from '@/lib/values';
 import { CachedImage } from '@/platform/image';
 import { SignaturePad, type SignaturePadHandle } from '@/platform/signature';
-import { Colors, Layout } from '@/theme';
+import { Colors, Layout, primaryTextGround, textEdge } from '@/theme';
 
 import { BackArrow, CameraMark, CheckPictures } from './checkPictures';
 import {
@@ -110,7 +110,9 @@ export function WideButton(props: {
       accessibilityState={{ disabled: !!props.disabled }}
       testID={props.testID}
     >
-      <Text style={[styles.wideText, { fontSize: s.wideFont }]}>{props.label}</Text>
+      <Text style={[styles.wideText, { fontSize: s.wideFont }, textEdge(s.wideFont)]}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
@@ -717,7 +719,7 @@ const styles = StyleSheet.create({
   sameList: { width: W * 0.8, marginLeft: W * 0.1, maxHeight: H * 0.5 },
   sameEntry: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Colors.normal.gray },
   line: { color: Colors.normalText, marginTop: 10 },
-  primaryText: { color: Colors.primary },
+  primaryText: { color: Colors.primary, ...primaryTextGround },
   viewDefect: {
     width: '40%',
     backgroundColor: Colors.primaryDisabled,
@@ -725,7 +727,12 @@ const styles = StyleSheet.create({
     marginTop: 6,
     borderRadius: 4,
   },
-  buttonText: { color: Colors.normal.white, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: {
+    color: Colors.normal.white,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    ...textEdge(14),
+  },
   sameButtons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
   halfButton: { width: '45%', padding: 10, borderRadius: 4 },
   section: { color: Colors.normalText, marginTop: 10 },
