@@ -78,7 +78,7 @@ describe('the marker layer', () => {
     expect(marker.querySelector('img')?.getAttribute('src')).toBe('/icons/1.png');
     const caption = byTestId('vehicle-callout-1')!;
     expect(caption.getAttribute('aria-label')).toBe('HGV 1 40 km/h');
-    expect(caption.textContent).toBe('HGV 140 km/h');
+    expect(caption.textContent).toBe('HGV 1 40 km/h');
     expect(byTestId('vehicle-callout-2')).toBeUndefined();
     expect(map.getPane('markerPane')!.contains(marker)).toBe(true);
     expect(placeOf(marker)).toMatch(/^translate\(-?\d+px, ?-?\d+px\)$/);

@@ -1,10 +1,16 @@
 import type { LayerMarker } from '@/platform/map';
 import { Images } from '@/theme';
 
-import { sameVehicle, textOf, vehiclePosition, type VehicleRecord } from './fleetRecords';
+import {
+  sameVehicle,
+  textOf,
+  vehiclePosition,
+  vehicleTitle,
+  type VehicleRecord,
+} from './fleetRecords';
 import { statusPicture } from './fleetPictures';
 import { vehicleKey } from './liveMapLogic';
-import { calloutTexts, markerLook, markerName } from './markerIcons';
+import { calloutTexts, markerLook } from './markerIcons';
 
 export const SELECTED_PIN = '#F89627';
 
@@ -26,7 +32,7 @@ export function vehicleMarker(
   const shared = {
     key,
     testID: `vehicle-marker-${id}`,
-    accessibilityLabel: markerName(vehicle, id, showInfo),
+    accessibilityLabel: vehicleTitle(vehicle, id),
     coordinate: position,
     anchor: { x: 0.5, y: 1 },
     description: textOf(vehicle.description),

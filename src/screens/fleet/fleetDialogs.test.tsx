@@ -219,7 +219,7 @@ describe('the vehicle marker', () => {
     expect(markerProps('vehicle-marker-9')).toMatchObject({
       coordinate: { latitude: 51.5, longitude: -0.1 },
       anchor: { x: 0.5, y: 1 },
-      accessibilityLabel: 'HGV 9, 40 km/h',
+      accessibilityLabel: 'HGV 9',
       tracksViewChanges: true,
     });
     expect(markerProps('vehicle-marker-9')?.image).toBeDefined();

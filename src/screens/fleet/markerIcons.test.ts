@@ -4,7 +4,6 @@ import {
   getPngFromSvg,
   getStatusIcon,
   markerLook,
-  markerName,
   objectKeyOfPath,
 } from './markerIcons';
 
@@ -131,17 +130,5 @@ describe('callout texts', () => {
     [{ name: 'Van', speed: '55.5' }, 'Van', '55.5 km/h'],
   ])('%p', (fields, name, speed) => {
     expect(calloutTexts(vehicle(fields))).toEqual({ name, speed });
-  });
-});
-
-describe('marker names', () => {
-  it.each([
-    [{ name: 'HGV 1', speed: 42 }, true, 'HGV 1, 42 km/h'],
-    [{ name: 'HGV 1', speed: 42 }, false, 'HGV 1'],
-    // The callout shows "Unknown" for a vehicle without a name; its name says so too.
-    [{ name: '', vehicle_id: '', speed: null }, true, 'Unknown, N/A'],
-    [{ name: '', vehicle_id: '', speed: null }, false, '1'],
-  ])('%p, callout %p', (fields, withCallout, name) => {
-    expect(markerName(vehicle(fields), '1', withCallout)).toBe(name);
   });
 });

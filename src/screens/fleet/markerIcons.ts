@@ -2,7 +2,7 @@ import { servicePictureUrl } from '@/lib/urls';
 import { leadingNumber, ownValue } from '@/lib/values';
 import { ApiConfig } from '@/services/config';
 
-import { textOf, type VehicleRecord, vehicleTitle } from './fleetRecords';
+import { textOf, type VehicleRecord } from './fleetRecords';
 
 export type StatusKind = 'idle' | 'moving' | 'stopped' | 'no-connection';
 
@@ -92,15 +92,4 @@ export function calloutTexts(vehicle: VehicleRecord): { name: string; speed: str
   const kmh = leadingNumber(vehicle.speed);
   const speed = kmh === undefined ? 'N/A' : `${kmh} km/h`;
   return { name, speed };
-}
-
-/**
- * What a screen reader calls a vehicle's marker. It holds the words the marker shows, so a
- * user who names what is on the screen finds it: the callout's name and speed while callouts
- * are on, else the vehicle's name (a bare marker shows no text).
- */
-export function markerName(vehicle: VehicleRecord, fallback: string, withCallout: boolean): string {
-  if (!withCallout) return vehicleTitle(vehicle, fallback);
-  const { name, speed } = calloutTexts(vehicle);
-  return `${name}, ${speed}`;
 }
