@@ -41,6 +41,20 @@ const PATCHES = [
     from: '"aria-modal": true,',
     to: '"aria-modal": active ? true : null,',
   })),
+  // The list measures a row after it was drawn, by the index it was drawn at; when the data
+  // has shrunk meanwhile (a search narrowing the list, depots folded) that index is gone and
+  // the list threw "index out of bounds, not enough layouts" into the page. A row no longer
+  // there has nothing to measure or to draw.
+  {
+    file: 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js',
+    from: 'var layout = recyclerViewManager.getLayout(index);\n        var width',
+    to: 'var layout = recyclerViewManager.tryGetLayout(index);\n        if (!layout)\n            return;\n        var width',
+  },
+  {
+    file: 'node_modules/@shopify/flash-list/dist/recyclerview/ViewHolderCollection.js',
+    from: 'var item = data[index];\n            var trailingItem',
+    to: 'if (index >= data.length)\n                return null;\n            var item = data[index];\n            var trailingItem',
+  },
 ];
 
 let failed = false;
