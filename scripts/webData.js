@@ -16,7 +16,7 @@ const EMOJIS_FILE = /rn-emoji-keyboard[\\/].*assets[\\/]emojis\.json$/;
 // The land outline the web maps draw without tiles: half a megabyte, so it goes with the
 // build as a file of its own, fetched when a map first shows, not as part of the code.
 const LAND_FILE = /world-atlas[\\/]land-50m\.json$/;
-const LAND_EXT = 'topojson';
+const LAND_EXT = 'geojson';
 
 function sourceFiles(dir, pattern) {
   let out = [];
@@ -57,6 +57,25 @@ function slimEmojis(table) {
   }));
 }
 
+// The outline as the shapes the map draws, made here rather than in the page, so the page's code
+// carries no decoder; positions to a thousandth of a degree (about 100 m), which the outline's
+// own scale is far coarser than.
+function landShapes(topology) {
+  const { feature } = require('topojson-client');
+  const round = (value) =>
+    Array.isArray(value) ? value.map(round) : Math.round(value * 1000) / 1000;
+  const land = feature(topology, topology.objects.land);
+  const shapes = land.type === 'FeatureCollection' ? land.features : [land];
+  return {
+    type: 'FeatureCollection',
+    features: shapes.map((shape) => ({
+      type: 'Feature',
+      properties: {},
+      geometry: { type: shape.geometry.type, coordinates: round(shape.geometry.coordinates) },
+    })),
+  };
+}
+
 function writeCopy(name, value) {
   mkdirSync(OUT, { recursive: true });
   const path = join(OUT, name);
@@ -86,7 +105,7 @@ function withTrimmedWebData(config) {
     ),
     land: writeCopy(
       `land-50m.${LAND_EXT}`,
-      readFileSync(installed('world-atlas/land-50m.json'), 'utf8'),
+      landShapes(JSON.parse(readFileSync(installed('world-atlas/land-50m.json'), 'utf8'))),
     ),
   };
   if (!config.resolver.assetExts.includes(LAND_EXT)) config.resolver.assetExts.push(LAND_EXT);

@@ -52,8 +52,7 @@ export const COMES_WITH: Record<string, string> = {
   globals: 'eslint-config-expo',
   '@jest/reporters': 'jest',
   // Types only, read by the map's land outline.
-  geojson: '@types/topojson-client',
-  'topojson-specification': '@types/topojson-client',
+  geojson: '@types/leaflet',
   '@expo/plist': 'expo',
 };
 

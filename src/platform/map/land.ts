@@ -1,10 +1,8 @@
 // Land and sea for the web maps when no tile server is set (the default, and all a machine
 // without internet has): without them the vehicles sit on a blank ground and a new user
 // cannot tell where anything is. The outline is a file of the build, fetched once a page.
-import type { FeatureCollection, Feature } from 'geojson';
+import type { FeatureCollection } from 'geojson';
 import { canvas, geoJSON, type GeoJSON as LandShape, type Map as LeafletMap } from 'leaflet';
-import { feature } from 'topojson-client';
-import type { Topology } from 'topojson-specification';
 
 import { errorMessage, isPlainObject } from '@/lib/values';
 
@@ -20,23 +18,27 @@ const LAND_STYLE = {
 };
 const PANE = 'land';
 
-// The build turns this into a file of its own (see the bundler's set-up).
+// The build turns this into a file of its own, the land's shapes (see the bundler's set-up).
 const LAND_ASSET: unknown = require('world-atlas/land-50m.json');
 
-let loading: Promise<FeatureCollection | Feature | null> | undefined;
+let loading: Promise<FeatureCollection | null> | undefined;
 
-/** The outline as shapes to draw, fetched and converted once; null when it cannot be had. */
-export function loadLand(): Promise<FeatureCollection | Feature | null> {
+/** The outline as shapes to draw, fetched once; null when it cannot be had. */
+export function loadLand(): Promise<FeatureCollection | null> {
   loading ??= (async () => {
     try {
       const uri = assetUri(LAND_ASSET);
       if (uri === undefined) throw new Error('The build holds no outline');
       const reply = await fetch(uri);
       if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-      const topology = (await reply.json()) as Topology;
-      const land = isPlainObject(topology?.objects) ? topology.objects.land : undefined;
-      if (!land) throw new Error('The outline holds no land');
-      return feature(topology, land);
+      const land: unknown = await reply.json();
+      if (
+        !isPlainObject(land) ||
+        land.type !== 'FeatureCollection' ||
+        !Array.isArray(land.features)
+      )
+        throw new Error('The outline holds no land');
+      return land as unknown as FeatureCollection;
     } catch (error) {
       console.log('Land outline could not be loaded:', errorMessage(error));
       // The next map tries again.
