@@ -62,7 +62,7 @@ test(`asset choices over ${ASSETS} assets in ${GROUPS} groups`, () => {
       />,
     );
     const start = now();
-    act(() => fireEvent.press(screen.getByLabelText('Asset')));
+    act(() => fireEvent.press(screen.getByTestId('asset')));
     screen.getByTestId('asset-header-Depot 0');
     openSamples.push(now() - start);
     const input = screen.getByLabelText('Search Asset');
